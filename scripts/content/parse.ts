@@ -1,0 +1,221 @@
+// Reads the authoring format (content/README.md) and reports every fault with
+// its file and line.
+
+export interface Question {
+  readonly number: number;
+  readonly text: string;
+  readonly options: readonly string[];
+  /** Index of the correct option, 0 to 3. */
+  readonly correct: number;
+  readonly line: number;
+}
+
+export interface Exercise {
+  readonly number: number;
+  readonly questions: readonly Question[];
+  readonly line: number;
+}
+
+export interface Table {
+  readonly header: readonly string[];
+  readonly rows: readonly (readonly string[])[];
+  readonly headerLine: number;
+}
+
+export class ContentError extends Error {
+  constructor(
+    readonly file: string,
+    readonly line: number,
+    readonly problem: string,
+  ) {
+    super(`${file}:${line}: ${problem}`);
+  }
+}
+
+const letters = ["a", "b", "c", "d"] as const;
+const charRef = /&(#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
+
+interface Line {
+  readonly n: number;
+  readonly text: string;
+}
+
+function contentLines(source: string): Line[] {
+  const out: Line[] = [];
+  source.split(/\r?\n/).forEach((raw, i) => {
+    const text = raw.replace(/\s+$/, "");
+    if (text === "" || text.startsWith("#")) return;
+    out.push({ n: i + 1, text });
+  });
+  return out;
+}
+
+/** Plain-text rules for one cell. */
+function checkCell(file: string, line: number, what: string, text: string): string {
+  const cell = text.trim();
+  if (cell === "") throw new ContentError(file, line, `${what} is empty`);
+  const markup = cell.match(/[<>]/);
+  if (markup)
+    throw new ContentError(file, line, `${what} contains "${markup[0]}"; write plain text`);
+  const ref = cell.match(charRef);
+  if (ref) {
+    throw new ContentError(
+      file,
+      line,
+      `${what} contains the character reference "${ref[0]}"; write the character itself`,
+    );
+  }
+  return cell;
+}
+
+const headingPattern = /^==\s*Exercise\s+(\S+)\s*$/;
+const questionPattern = /^(\d+)\)\s*(.*)$/;
+const optionPattern = /^(\*?)\s*([a-z])\)\s*(.*)$/i;
+
+/** Parses question blocks; with `headings`, they are grouped under `== Exercise N`. */
+export function parseQuestions(file: string, source: string, headings: boolean): Exercise[] {
+  const exercises: Exercise[] = [];
+  let exercise: { number: number; line: number; questions: Question[] } | undefined;
+  let question:
+    | { number: number; text: string; line: number; options: string[]; marks: number[] }
+    | undefined;
+  const seen = new Map<string, number>();
+
+  const closeQuestion = () => {
+    if (!question || !exercise) return;
+    const q = question;
+    if (q.options.length !== 4) {
+      throw new ContentError(
+        file,
+        q.line,
+        `question ${q.number} has ${q.options.length} option${q.options.length === 1 ? "" : "s"}; it needs four, a) to d)`,
+      );
+    }
+    if (q.marks.length === 0) {
+      throw new ContentError(
+        file,
+        q.line,
+        `question ${q.number} has no correct option marked with *`,
+      );
+    }
+    if (q.marks.length > 1) {
+      throw new ContentError(
+        file,
+        q.line,
+        `question ${q.number} has ${q.marks.length} options marked correct; mark one`,
+      );
+    }
+    exercise.questions.push({
+      number: q.number,
+      text: q.text,
+      options: q.options,
+      correct: q.marks[0] ?? 0,
+      line: q.line,
+    });
+    question = undefined;
+  };
+  const closeExercise = () => {
+    closeQuestion();
+    if (exercise) exercises.push(exercise);
+    exercise = undefined;
+  };
+
+  if (!headings) exercise = { number: 1, line: 1, questions: [] };
+
+  for (const { n, text } of contentLines(source)) {
+    const heading = text.match(headingPattern);
+    if (heading) {
+      if (!headings)
+        throw new ContentError(file, n, "this page has no exercises; remove the heading");
+      closeExercise();
+      const expected = exercises.length + 1;
+      if (heading[1] !== String(expected)) {
+        throw new ContentError(file, n, `expected "== Exercise ${expected}", found "${text}"`);
+      }
+      exercise = { number: expected, line: n, questions: [] };
+      continue;
+    }
+    if (!exercise)
+      throw new ContentError(file, n, 'expected "== Exercise 1" before the first question');
+    const q = text.match(questionPattern);
+    if (q) {
+      closeQuestion();
+      const expected = exercise.questions.length + 1;
+      const number = Number(q[1]);
+      if (number !== expected) {
+        throw new ContentError(
+          file,
+          n,
+          `question numbered ${number}; expected ${expected} (numbers run from 1 without gaps)`,
+        );
+      }
+      const qText = checkCell(file, n, `question ${number}`, q[2] ?? "");
+      const key = qText.toLowerCase().replace(/\s+/g, " ");
+      const first = seen.get(key);
+      if (first !== undefined) {
+        throw new ContentError(file, n, `question repeats the one on line ${first}`);
+      }
+      seen.set(key, n);
+      question = { number, text: qText, line: n, options: [], marks: [] };
+      continue;
+    }
+    const o = text.match(optionPattern);
+    if (o) {
+      if (!question) throw new ContentError(file, n, "option before any question");
+      const letter = (o[2] ?? "").toLowerCase();
+      const expected = letters[question.options.length];
+      if (!expected) {
+        throw new ContentError(file, n, `question ${question.number} has more than four options`);
+      }
+      if (letter !== expected) {
+        throw new ContentError(
+          file,
+          n,
+          `option "${letter})" out of order in question ${question.number}; expected "${expected})"`,
+        );
+      }
+      if (o[1] === "*") question.marks.push(question.options.length);
+      question.options.push(
+        checkCell(file, n, `option ${letter}) of question ${question.number}`, o[3] ?? ""),
+      );
+      continue;
+    }
+    throw new ContentError(file, n, `cannot read this line: "${text}"`);
+  }
+  closeExercise();
+  return exercises;
+}
+
+/** Parses a reference table: a `header:` line, then one row per line. */
+export function parseTable(file: string, source: string, headerCells: number): Table {
+  const lines = contentLines(source);
+  const first = lines[0];
+  if (!first?.text.startsWith("header:")) {
+    throw new ContentError(file, first?.n ?? 1, 'a table starts with a "header:" line');
+  }
+  const cells = (line: Line, text: string, count: number, what: string): string[] => {
+    const parts = text.split("|");
+    if (parts.length !== count) {
+      throw new ContentError(
+        file,
+        line.n,
+        `${what} has ${parts.length} cell${parts.length === 1 ? "" : "s"}; it needs ${count}, separated by " | "`,
+      );
+    }
+    return parts.map((p, i) => checkCell(file, line.n, `cell ${i + 1} of the ${what}`, p));
+  };
+  const header = cells(first, first.text.slice("header:".length), headerCells, "header");
+  const rows = lines.slice(1).map((line, i) => {
+    if (line.text.startsWith("header:"))
+      throw new ContentError(file, line.n, "a second header line");
+    return cells(line, line.text, 2, `row ${i + 1}`);
+  });
+  const seen = new Map<string, number>();
+  lines.slice(1).forEach((line, i) => {
+    const key = (rows[i]?.[0] ?? "").toLowerCase();
+    const at = seen.get(key);
+    if (at !== undefined) throw new ContentError(file, line.n, `row repeats the one on line ${at}`);
+    seen.set(key, line.n);
+  });
+  return { header, rows, headerLine: first.n };
+}

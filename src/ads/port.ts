@@ -1,0 +1,103 @@
+// The ad SDK as the app sees it. Both the simulated network and the AdMob
+// adapter implement this; screens and ad managers talk to nothing else.
+
+import type { ReactNode } from "react";
+import type { AppStateStream } from "../platform/ports.ts";
+
+/** Error codes as the mobile ads SDK numbers them. */
+export const AdErrorCode = {
+  internalError: 0,
+  invalidRequest: 1,
+  networkError: 2,
+  noFill: 3,
+} as const;
+
+export class AdError {
+  constructor(
+    readonly code: number,
+    readonly message: string,
+    readonly domain = "com.google.android.gms.ads",
+  ) {}
+  toString(): string {
+    return `LoadAdError(code: ${this.code}, domain: ${this.domain}, message: ${this.message})`;
+  }
+}
+
+/** A request with no targeting, keywords or extras. */
+export interface AdRequest {
+  readonly keywords?: readonly string[];
+}
+export const defaultRequest = (): AdRequest => ({});
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+export const bannerSize: AdSize = { width: 320, height: 50 };
+
+export interface Ad {
+  readonly adUnitId: string;
+  /** Releases the ad; a released ad never calls back. */
+  dispose(): void;
+  toString(): string;
+}
+
+export interface ViewAd extends Ad {
+  readonly format: "banner" | "native";
+  load(): void;
+}
+
+export interface ViewAdListener {
+  onAdLoaded(ad: ViewAd): void;
+  onAdFailedToLoad(ad: ViewAd, error: AdError): void;
+}
+
+export interface FullScreenContentCallback<A> {
+  onAdShowedFullScreenContent?(ad: A): void;
+  onAdFailedToShowFullScreenContent?(ad: A, error: AdError): void;
+  onAdDismissedFullScreenContent?(ad: A): void;
+}
+
+export interface FullScreenAd extends Ad {
+  readonly format: "interstitial" | "appOpen";
+  fullScreenContentCallback?: FullScreenContentCallback<FullScreenAd>;
+  /** Returns at once; the outcome arrives through the callback. */
+  show(): void;
+}
+
+export interface LoadCallback {
+  onAdLoaded(ad: FullScreenAd): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+export interface AdSdk {
+  /** Starts the SDK; nothing needs to wait for it. */
+  initialize(): Promise<void>;
+  createBanner(options: {
+    adUnitId: string;
+    size: AdSize;
+    request: AdRequest;
+    listener: ViewAdListener;
+  }): ViewAd;
+  createNative(options: {
+    adUnitId: string;
+    factoryId: string;
+    request: AdRequest;
+    listener: ViewAdListener;
+  }): ViewAd;
+  loadInterstitial(options: { adUnitId: string; request: AdRequest; callback: LoadCallback }): void;
+  loadAppOpen(options: {
+    adUnitId: string;
+    orientation: number;
+    request: AdRequest;
+    callback: LoadCallback;
+  }): void;
+  /** Asks the SDK to start reporting app-state changes. */
+  startAppStateReports(): void;
+  readonly appState: AppStateStream;
+  /** Renders a loaded view ad inside the screen's layout. */
+  renderAdView(ad: ViewAd): ReactNode;
+}
+
+/** The portrait orientation code of app-open loads. */
+export const orientationPortrait = 1;

@@ -1,0 +1,40 @@
+import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { platform } from "../platform/index.ts";
+import { AdSlots, type SlotConfig } from "./ad_slots.ts";
+import { adSdk } from "./sdk.ts";
+
+export interface ScreenAds {
+  readonly slots: AdSlots;
+  readonly viewLoaded: boolean;
+  showInterstitialIfReady(): void;
+}
+
+/** Binds a screen's ad slots to its life: set up on mount, released on unmount. */
+export function useAdSlots(config: SlotConfig): ScreenAds {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [slots] = useState(() => new AdSlots(adSdk(), platform().log, config, rerender));
+  useEffect(() => {
+    slots.setUp();
+    return () => slots.release();
+  }, [slots]);
+  return {
+    slots,
+    viewLoaded: slots.viewLoaded,
+    showInterstitialIfReady: () => slots.showInterstitialIfReady(),
+  };
+}
+
+/** The view box: present only once the view ad has loaded, no space reserved before. */
+export function AdBox({ ads }: { ads: ScreenAds }): ReactNode {
+  const ad = ads.slots.viewAd;
+  if (!ads.viewLoaded || !ad) return null;
+  const kind = ads.slots.config.view;
+  return (
+    <div
+      className={kind === "banner" ? "ad-box ad-box-banner" : "ad-box ad-box-native"}
+      data-ad-box={kind}
+    >
+      {adSdk().renderAdView(ad)}
+    </div>
+  );
+}

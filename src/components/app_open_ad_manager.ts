@@ -1,0 +1,79 @@
+import { type AdSdk, defaultRequest, type FullScreenAd, orientationPortrait } from "../ads/port.ts";
+import { kAppOpenAdUnitId } from "../constants.ts";
+import type { Clock, DebugLog } from "../platform/ports.ts";
+
+const microsPerHour = 3_600_000_000;
+
+/** Keeps at most one app-open ad and shows it when the app returns to the foreground. */
+export class AppOpenAdManager {
+  readonly maxCacheAge = 4 * microsPerHour;
+  loadedAt: number | undefined;
+  cachedAd: FullScreenAd | undefined;
+  showing = false;
+
+  constructor(
+    private readonly sdk: AdSdk,
+    private readonly clock: Clock,
+    private readonly log: DebugLog,
+  ) {}
+
+  loadAd(): void {
+    this.sdk.loadAppOpen({
+      adUnitId: kAppOpenAdUnitId,
+      orientation: orientationPortrait,
+      request: defaultRequest(),
+      callback: {
+        onAdLoaded: (ad) => {
+          this.log.line(`${ad} loaded`);
+          // A displaced ad would otherwise never be released.
+          if (this.cachedAd && this.cachedAd !== ad && !this.showing) this.cachedAd.dispose();
+          this.loadedAt = this.clock.nowMicros();
+          this.cachedAd = ad;
+        },
+        onAdFailedToLoad: (error) => {
+          this.log.line(`AppOpenAd failed to load: ${error}`);
+        },
+      },
+    });
+  }
+
+  showAdIfAvailable(): void {
+    const ad = this.cachedAd;
+    if (!ad) {
+      this.log.line("Tried to show ad before available.");
+      this.loadAd();
+      return;
+    }
+    if (this.showing) {
+      this.log.line("Tried to show ad while already showing an ad.");
+      return;
+    }
+    if (this.clock.nowMicros() - this.maxCacheAge > (this.loadedAt ?? 0)) {
+      this.log.line("Maximum cache duration exceeded. Loading another ad.");
+      ad.dispose();
+      this.cachedAd = undefined;
+      this.loadAd();
+      return;
+    }
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: (shown) => {
+        this.showing = true;
+        this.log.line(`${shown} onAdShowedFullScreenContent`);
+      },
+      onAdFailedToShowFullScreenContent: (failed, error) => {
+        this.log.line(`${failed} onAdFailedToShowFullScreenContent: ${error}`);
+        this.showing = false;
+        failed.dispose();
+        if (this.cachedAd === failed) this.cachedAd = undefined;
+      },
+      onAdDismissedFullScreenContent: (dismissed) => {
+        this.log.line(`${dismissed} onAdDismissedFullScreenContent`);
+        this.showing = false;
+        dismissed.dispose();
+        if (this.cachedAd === dismissed) this.cachedAd = undefined;
+        this.loadAd();
+      },
+    };
+    ad.show();
+  }
+}

@@ -1,0 +1,56 @@
+import { IonRippleEffect } from "@ionic/react";
+import type { ReactNode } from "react";
+import { logoUrl } from "../assets.ts";
+import { Icon, type IconName } from "./icons.tsx";
+
+/** The full-width "Continue" bar; deliberately without a ripple or pressed look. */
+export function DefaultButton({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="default-button" onClick={onTap}>
+      Continue
+    </button>
+  );
+}
+
+/** A drawer entry: icon, title, chevron. */
+export function DrawerCard({
+  onTap,
+  title,
+  icon,
+}: {
+  onTap: () => void;
+  title: string;
+  icon: IconName;
+}): ReactNode {
+  return (
+    <button type="button" className="k-card drawer-card ion-activatable" onClick={onTap}>
+      <Icon name={icon} size={30} className="drawer-leading" />
+      <span className="tile-title">{title}</span>
+      <Icon name="navigateNext" size={30} className="tile-trailing" />
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** A home card: logo, title, subtitle and the turn-right arrow. */
+export function CardHomeScreen({
+  onTap,
+  title,
+  subtitle,
+}: {
+  onTap: () => void;
+  title: string;
+  subtitle: string;
+}): ReactNode {
+  return (
+    <button type="button" className="card-home ion-activatable" onClick={onTap}>
+      <img className="tile-leading" src={logoUrl} alt="" />
+      <span className="card-home-text">
+        <span className="card-home-title">{title}</span>
+        <span className="card-home-subtitle">{subtitle}</span>
+      </span>
+      <Icon name="subdirectoryArrowRight" className="card-home-trailing" />
+      <IonRippleEffect />
+    </button>
+  );
+}

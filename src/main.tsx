@@ -1,0 +1,25 @@
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import { registerListTileLayout } from "./ads/list_tile_layout.tsx";
+import { adSdk } from "./ads/sdk.ts";
+import { MyApp } from "./my_app.tsx";
+import "./styles/index.ts";
+
+export function main(): void {
+  // The toolkit first: everything after it talks to the host through it.
+  setupIonicReact({
+    mode: "md",
+    animated: !matchMedia("(prefers-reduced-motion: reduce)").matches,
+  });
+  // What the host app does before the program runs: register the native layout.
+  registerListTileLayout();
+  // Not awaited: nothing waits for the ad SDK.
+  void adSdk().initialize();
+  const root = document.getElementById("root");
+  if (!root) throw new Error("missing #root");
+  // No StrictMode: its double mount would load every ad twice and start a
+  // second app-open manager.
+  createRoot(root).render(<MyApp />);
+}
+
+main();

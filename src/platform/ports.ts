@@ -1,0 +1,36 @@
+// The facilities the app needs from its host, one interface each. A web and a
+// native implementation exist for each; start-up picks one set (see index.ts).
+
+export interface DebugLog {
+  /** One plain line, no level, tag or time stamp. */
+  line(text: string): void;
+}
+
+export interface Clock {
+  /** Local time in whole microseconds since the epoch. */
+  nowMicros(): number;
+}
+
+export type AppState = "foreground" | "background";
+
+export interface AppStateStream {
+  /** Delivers each state change; returns the unsubscribe function. */
+  subscribe(listener: (state: AppState) => void): () => void;
+}
+
+export interface StoreLauncher {
+  /** Opens the store page of the app with this store identifier. */
+  openStorePage(appId: string): void;
+}
+
+export interface ShareSheet {
+  share(text: string, subject: string): void;
+}
+
+export interface Platform {
+  readonly log: DebugLog;
+  readonly clock: Clock;
+  readonly appState: AppStateStream;
+  readonly store: StoreLauncher;
+  readonly share: ShareSheet;
+}

@@ -1,0 +1,36 @@
+import { type ReactNode, useState } from "react";
+import { adSdk } from "../ads/sdk.ts";
+import { logoUrl } from "../assets.ts";
+import { AppLifecycleReactor } from "../components/app_lifecycle_reactor.ts";
+import { AppOpenAdManager } from "../components/app_open_ad_manager.ts";
+import { DefaultButton } from "../components/default_button.tsx";
+import { useNavigator } from "../navigation/navigator.tsx";
+import { platform } from "../platform/index.ts";
+
+/** Starts the app-open machinery once for the whole process. */
+function startAppOpenAds(): AppLifecycleReactor {
+  const p = platform();
+  const manager = new AppOpenAdManager(adSdk(), p.clock, p.log);
+  manager.loadAd();
+  const reactor = new AppLifecycleReactor(manager, adSdk(), p.log);
+  reactor.listenToAppStateChanges();
+  return reactor;
+}
+
+function SplashScreenView(): ReactNode {
+  const nav = useNavigator();
+  // The state initialiser runs once per screen state, never on a rebuild.
+  useState(startAppOpenAds);
+  return (
+    <div className="splash">
+      <img className="splash-logo" src={logoUrl} alt="Tamsel" width={150} height={150} />
+      <p className="splash-tagline">Prepare Now</p>
+      <div className="splash-space" />
+      <DefaultButton onTap={() => nav.pushNamed("HomeScreen")} />
+    </div>
+  );
+}
+
+export const SplashScreen = Object.assign(() => <SplashScreenView />, {
+  routeName: "SplashScreen",
+});

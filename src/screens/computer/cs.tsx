@@ -1,0 +1,12 @@
+import { subjectScreen } from "../practice/exercise_list.tsx";
+import { type ComputerModel, lazyCatalogue } from "../practice/records.ts";
+import { CsDetails } from "./csDetail.tsx";
+
+export const csCatalogue = lazyCatalogue<ComputerModel>(() =>
+  import("./csModel.ts").then((m) => m.cs),
+);
+
+export const CsScreen = subjectScreen(
+  { title: "Computer Science", catalogue: csCatalogue, details: CsDetails },
+  "CsScreen",
+);

@@ -1,0 +1,12 @@
+import { subjectScreen } from "../practice/exercise_list.tsx";
+import { type EnglishModel, lazyCatalogue } from "../practice/records.ts";
+import { EngDetails } from "./engDetail.tsx";
+
+export const engCatalogue = lazyCatalogue<EnglishModel>(() =>
+  import("./engModel.ts").then((m) => m.eng),
+);
+
+export const EngScreen = subjectScreen(
+  { title: "English", catalogue: engCatalogue, details: EngDetails },
+  "EngScreen",
+);

@@ -1,0 +1,3 @@
+import { detailPage, subjectPage } from "../practice/exercise_page.tsx";
+
+export const EngDetails = detailPage(subjectPage);

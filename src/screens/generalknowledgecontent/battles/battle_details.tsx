@@ -1,0 +1,3 @@
+import { detailPage, topicPage } from "../../practice/exercise_page.tsx";
+
+export const BattlesDetails = detailPage(topicPage);

@@ -1,0 +1,13 @@
+import { topicScreen } from "../../practice/exercise_list.tsx";
+import { type BattlesModel, lazyCatalogue } from "../../practice/records.ts";
+import { BattlesDetails } from "./battle_details.tsx";
+
+export const battleCatalogue = lazyCatalogue<BattlesModel>(() =>
+  import("./data/battlesData.ts").then((m) => m.battle),
+);
+
+export const BattlesScreen = topicScreen({
+  title: "Battles",
+  catalogue: battleCatalogue,
+  details: BattlesDetails,
+});

@@ -1,0 +1,13 @@
+import { topicScreen } from "../../practice/exercise_list.tsx";
+import { type DiscoveryModel, lazyCatalogue } from "../../practice/records.ts";
+import { DiscoveryDetails } from "./discovery_details.tsx";
+
+export const discoveryCatalogue = lazyCatalogue<DiscoveryModel>(() =>
+  import("./data/discoveryData.ts").then((m) => m.discovery),
+);
+
+export const DiscoveryScreen = topicScreen({
+  title: "Discovery",
+  catalogue: discoveryCatalogue,
+  details: DiscoveryDetails,
+});

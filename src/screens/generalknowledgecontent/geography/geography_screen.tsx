@@ -1,0 +1,13 @@
+import { topicScreen } from "../../practice/exercise_list.tsx";
+import { type GeographyModel, lazyCatalogue } from "../../practice/records.ts";
+import { GeographyDetails } from "./geography_details.tsx";
+
+export const geographyCatalogue = lazyCatalogue<GeographyModel>(() =>
+  import("./data/geographyData.ts").then((m) => m.geography),
+);
+
+export const GeographyScreen = topicScreen({
+  title: "Geography",
+  catalogue: geographyCatalogue,
+  details: GeographyDetails,
+});

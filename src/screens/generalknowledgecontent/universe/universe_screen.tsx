@@ -1,0 +1,13 @@
+import { topicScreen } from "../../practice/exercise_list.tsx";
+import { lazyCatalogue, type UniverseModel } from "../../practice/records.ts";
+import { UniverseDetails } from "./universe_details.tsx";
+
+export const universeCatalogue = lazyCatalogue<UniverseModel>(() =>
+  import("./data/universeData.ts").then((m) => m.universe),
+);
+
+export const UniverseScreen = topicScreen({
+  title: "Universe",
+  catalogue: universeCatalogue,
+  details: UniverseDetails,
+});

@@ -1,0 +1,148 @@
+import { IonMenu } from "@ionic/react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { AdBox, useAdSlots } from "../ads/use_ad_slots.tsx";
+import { logoUrl } from "../assets.ts";
+import { CardHomeScreen, DrawerCard } from "../components/default_button.tsx";
+import {
+  kAppStoreId,
+  kComputerScienceAppId,
+  kEnglishGrammarAppId,
+  kEverydayScienceAppId,
+  kIslamicStudiesAppId,
+  kPakStudiesAppId,
+  storeListingUrl,
+} from "../constants.ts";
+import { useIsTopPage, useNavigator } from "../navigation/navigator.tsx";
+import { platform } from "../platform/index.ts";
+import { BounceList } from "./practice/bounce_list.tsx";
+import { AppBar, Scaffold } from "./practice/scaffold.tsx";
+
+export const homeCards = [
+  { title: "Computer", subtitle: "200 questions", route: "CsScreen" },
+  { title: "English", subtitle: "200 questions", route: "EngScreen" },
+  { title: "GK", subtitle: "300 questions", route: "GkScreen" },
+  { title: "Islamiyat", subtitle: "200 questions", route: "IslScreen" },
+  { title: "Pak Study", subtitle: "200 questions", route: "PsScreen" },
+  { title: "Science", subtitle: "200 questions", route: "ScScreen" },
+] as const;
+
+const companionApps = [
+  { title: "Pakistan Studies", appId: kPakStudiesAppId },
+  { title: "Everyday Science", appId: kEverydayScienceAppId },
+  { title: "Islamic Studies", appId: kIslamicStudiesAppId },
+  { title: "Computer Science", appId: kComputerScienceAppId },
+  { title: "English Grammar", appId: kEnglishGrammarAppId },
+] as const;
+
+export const shareSubject = "Download Corvane Test Preparation App";
+
+function Drawer(): ReactNode {
+  const { store, share } = platform();
+  return (
+    <div className="drawer-list">
+      <div className="drawer-header">
+        <span className="drawer-avatar">
+          <img src={logoUrl} alt="" />
+        </span>
+        <span className="drawer-title">Tamsel</span>
+        <span className="drawer-line">Practice Test Multiple Choice Questions</span>
+      </div>
+      <DrawerCard
+        title="Rate Us"
+        icon="starBorder"
+        onTap={() => store.openStorePage(kAppStoreId)}
+      />
+      <DrawerCard
+        title="Share"
+        icon="share"
+        onTap={() => share.share(storeListingUrl(kAppStoreId), shareSubject)}
+      />
+      <hr className="drawer-divider" />
+      <p className="drawer-more">
+        Want to learn more!
+        <br />
+        Download More Apps &amp; Prepare More
+      </p>
+      <div className="drawer-gap" />
+      {companionApps.map((app) => (
+        <DrawerCard
+          key={app.title}
+          title={app.title}
+          icon="getApp"
+          onTap={() => store.openStorePage(app.appId)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function HomePageView(): ReactNode {
+  const nav = useNavigator();
+  const isTop = useIsTopPage();
+  const ads = useAdSlots({ view: "native", interstitial: true });
+  const contentId = `home-${useId().replace(/:/g, "")}`;
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openRef = useRef(false);
+
+  useEffect(
+    () =>
+      nav.addBackInterceptor(() => {
+        if (!openRef.current) return false;
+        menu.current?.close();
+        return true;
+      }),
+    [nav],
+  );
+  const setOpen = (open: boolean) => {
+    openRef.current = open;
+    setDrawerOpen(open);
+  };
+  const openCard = (route: string) => {
+    ads.showInterstitialIfReady();
+    nav.pushNamed(route);
+  };
+
+  return (
+    <>
+      <IonMenu
+        ref={menu}
+        contentId={contentId}
+        menuId={contentId}
+        disabled={!isTop}
+        className="home-drawer"
+        aria-label="Menu"
+        onIonWillOpen={() => setOpen(true)}
+        onIonDidClose={() => setOpen(false)}
+      >
+        <Drawer />
+      </IonMenu>
+      <div id={contentId} className="home-content">
+        <Scaffold
+          appBar={
+            <AppBar
+              title="Tamsel"
+              leading={{ kind: "menu", expanded: drawerOpen, onTap: () => menu.current?.open() }}
+            />
+          }
+        >
+          <div className="column">
+            <BounceList label="Practice areas">
+              {homeCards.map((card) => (
+                <CardHomeScreen
+                  key={card.route}
+                  title={card.title}
+                  subtitle={card.subtitle}
+                  onTap={() => openCard(card.route)}
+                />
+              ))}
+            </BounceList>
+            <AdBox ads={ads} />
+          </div>
+        </Scaffold>
+      </div>
+    </>
+  );
+}
+
+export const HomePage = Object.assign(() => <HomePageView />, { routeName: "HomeScreen" });

@@ -1,0 +1,83 @@
+// The exercise list family: every subject and topic screen is a declaration
+// of `listScreen`, and its list is the one `Body`.
+
+import type { ComponentType, ReactElement, ReactNode } from "react";
+import { AdBox, useAdSlots } from "../../ads/use_ad_slots.tsx";
+import { CustomTile } from "../../components/custom_tile.tsx";
+import { useNavigator } from "../../navigation/navigator.tsx";
+import { BounceList } from "./bounce_list.tsx";
+import type { Catalogue } from "./records.ts";
+import { AppBar, Scaffold } from "./scaffold.tsx";
+import { useLoaded } from "./use_loaded.ts";
+
+export type DetailsPage<R> = ComponentType<{ record: R }>;
+
+export interface ListScreenDeclaration<R> {
+  /** The title bar text. */
+  readonly title: string;
+  readonly catalogue: Catalogue<R>;
+  readonly details: DetailsPage<R>;
+}
+
+/** The list inside a subject or topic screen: banner on top, then the exercises. */
+export function Body<R extends { readonly title: string }>({
+  catalogue,
+  details: Details,
+}: {
+  catalogue: Catalogue<R>;
+  details: DetailsPage<R>;
+}): ReactNode {
+  const nav = useNavigator();
+  const ads = useAdSlots({ view: "banner", interstitial: true });
+  const list = useLoaded(catalogue);
+  const open = (record: R) => {
+    ads.showInterstitialIfReady();
+    nav.push(() => <Details record={record} />, { animated: false });
+  };
+  return (
+    <div className="column">
+      <AdBox ads={ads} />
+      <BounceList className="exercise-list" label="Exercises">
+        {list?.map((record) => (
+          <CustomTile key={record.title} title={record.title} onTap={() => open(record)} />
+        ))}
+      </BounceList>
+    </div>
+  );
+}
+
+/** A subject screen: reached by its route name. */
+export function subjectScreen<R extends { readonly title: string }>(
+  decl: ListScreenDeclaration<R>,
+  routeName: string,
+): (() => ReactElement) & { readonly routeName: string } {
+  return Object.assign(() => <ListScreenView decl={decl} />, { routeName });
+}
+
+/** A general-knowledge topic screen: reached by its literal topic route. */
+export function topicScreen<R extends { readonly title: string }>(
+  decl: ListScreenDeclaration<R>,
+): () => ReactElement {
+  return () => <ListScreenView decl={decl} />;
+}
+
+function ListScreenView<R extends { readonly title: string }>({
+  decl,
+}: {
+  decl: ListScreenDeclaration<R>;
+}): ReactNode {
+  const nav = useNavigator();
+  return (
+    <Scaffold
+      appBar={
+        <AppBar
+          title={decl.title}
+          elevation={3}
+          leading={{ kind: "backIos", onTap: () => nav.pop() }}
+        />
+      }
+    >
+      <Body catalogue={decl.catalogue} details={decl.details} />
+    </Scaffold>
+  );
+}

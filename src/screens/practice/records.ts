@@ -1,0 +1,54 @@
+// One shape for every exercise record; the per-area names are aliases of it.
+
+export interface ExerciseRecord {
+  readonly title: string;
+  /** Question markup. */
+  readonly questions: string;
+  /** The same markup with each correct option highlighted. */
+  readonly answers: string;
+}
+
+export type ComputerModel = ExerciseRecord;
+export type EnglishModel = ExerciseRecord;
+export type IslModel = ExerciseRecord;
+export type PsModel = ExerciseRecord;
+export type ScModel = ExerciseRecord;
+export type BattlesModel = ExerciseRecord;
+export type DiscoveryModel = ExerciseRecord;
+export type GeographyModel = ExerciseRecord;
+export type SportsModel = ExerciseRecord;
+export type UniverseModel = ExerciseRecord;
+
+/** The Countries entries carry one reference table instead of questions. */
+export interface CountryModel {
+  readonly title: string;
+  readonly markup: string;
+}
+
+/** A catalogue module, loaded (and so built) on its first use. */
+export interface Catalogue<R> {
+  load(): Promise<readonly R[]>;
+  /** The list once loaded, else undefined. */
+  peek(): readonly R[] | undefined;
+}
+
+export function lazyCatalogue<R>(importer: () => Promise<readonly R[]>): Catalogue<R> {
+  let promise: Promise<readonly R[]> | undefined;
+  let value: readonly R[] | undefined;
+  return {
+    load() {
+      promise ??= importer().then((list) => {
+        value = list;
+        return list;
+      });
+      return promise;
+    },
+    peek: () => value,
+  };
+}
+
+/** The one text of a reference page, loaded on first use. */
+export type MarkupLoader = Catalogue<string>;
+export function lazyMarkup(importer: () => Promise<string>): MarkupLoader {
+  return lazyCatalogue(() => importer().then((text) => [text]));
+}

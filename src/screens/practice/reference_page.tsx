@@ -1,0 +1,39 @@
+import type { ReactElement, ReactNode } from "react";
+import { AdBox, useAdSlots } from "../../ads/use_ad_slots.tsx";
+import { useNavigator } from "../../navigation/navigator.tsx";
+import { BounceList } from "./bounce_list.tsx";
+import { MarkupView } from "./markup_view.tsx";
+import type { MarkupLoader } from "./records.ts";
+import { AppBar, Scaffold } from "./scaffold.tsx";
+import { useLoaded } from "./use_loaded.ts";
+
+export interface ReferenceScreenDeclaration {
+  readonly title: string;
+  readonly markup: MarkupLoader;
+  readonly banner: "top" | "bottom";
+}
+
+/** A general-knowledge page that shows one fixed piece of markup. */
+export function referenceScreen(decl: ReferenceScreenDeclaration): () => ReactElement {
+  return () => <ReferenceScreenView decl={decl} />;
+}
+
+function ReferenceScreenView({ decl }: { decl: ReferenceScreenDeclaration }): ReactNode {
+  const nav = useNavigator();
+  // These pages never show an interstitial, so they request none.
+  const ads = useAdSlots({ view: "banner", interstitial: false });
+  const markup = useLoaded(decl.markup)?.[0];
+  return (
+    <Scaffold
+      appBar={<AppBar title={decl.title} leading={{ kind: "back", onTap: () => nav.pop() }} />}
+    >
+      <div className="column">
+        {decl.banner === "top" && <AdBox ads={ads} />}
+        <BounceList padding={15} className="reference-content" label={decl.title}>
+          {markup !== undefined && <MarkupView markup={markup} />}
+        </BounceList>
+        {decl.banner === "bottom" && <AdBox ads={ads} />}
+      </div>
+    </Scaffold>
+  );
+}
