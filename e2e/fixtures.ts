@@ -1,0 +1,124 @@
+// Shared end-to-end set-up: a scripted simulated ad network, the debug log as
+// the console shows it, and a guard that fails a test on any uncaught error,
+// console error or failed request.
+
+import { test as base, expect, type Page } from "@playwright/test";
+
+type Format = "banner" | "native" | "interstitial" | "appOpen";
+export interface FormatScript {
+  latencyMs?: number;
+  error?: { code: number; message: string };
+  failToShow?: boolean;
+  hang?: boolean;
+}
+export type AdScript = Partial<Record<Format, FormatScript>>;
+
+/** Fast fills for every format unless a test says otherwise. */
+export const quickAds: AdScript = {
+  banner: { latencyMs: 50 },
+  native: { latencyMs: 50 },
+  interstitial: { latencyMs: 50 },
+  appOpen: { latencyMs: 50 },
+};
+/** Loads that never finish: nothing is ready, nothing is shown. */
+export const noAds: AdScript = {
+  banner: { hang: true },
+  native: { hang: true },
+  interstitial: { hang: true },
+  appOpen: { hang: true },
+};
+
+export interface App {
+  page: Page;
+  /** The debug log so far. */
+  log: string[];
+  /** Changes the ad network's behaviour from now on. */
+  script(script: AdScript): Promise<void>;
+  /** Opens the app on the splash screen and taps "Continue". */
+  home(): Promise<void>;
+  /** Pushes a named area from the home page by its card title. */
+  card(title: string): Promise<void>;
+  /** The title of the top page. */
+  title(): Promise<string>;
+  top(): ReturnType<Page["locator"]>;
+  waitForLog(line: string | RegExp): Promise<void>;
+  overlay(): ReturnType<Page["locator"]>;
+  closeOverlay(): Promise<void>;
+  /** Closes a full-screen ad if one is showing or about to show. */
+  closeOverlayIfAny(): Promise<void>;
+}
+
+export const test = base.extend<{ ads: AdScript; app: App }>({
+  ads: [noAds, { option: true }],
+  app: async ({ page, ads }, use) => {
+    const log: string[] = [];
+    const problems: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "log") log.push(m.text());
+      if (m.type() === "error") problems.push(`console error: ${m.text()}`);
+    });
+    page.on("pageerror", (e) => problems.push(`uncaught: ${e.message}`));
+    page.on("requestfailed", (r) => {
+      // Requests cut short by going offline on purpose are not faults.
+      if (!r.failure()?.errorText.includes("INTERNET_DISCONNECTED")) {
+        problems.push(`request failed: ${r.url()} ${r.failure()?.errorText}`);
+      }
+    });
+    await page.addInitScript((s) => {
+      (globalThis as Record<string, unknown>).__tamselAdScript = s;
+    }, ads);
+    const top = () => page.locator(".nav-page:not([aria-hidden])").last();
+    const app: App = {
+      page,
+      log,
+      async script(s) {
+        // For this page and for every later load of it.
+        await page.addInitScript((x) => {
+          (globalThis as Record<string, unknown>).__tamselAdScript = x;
+        }, s);
+        await page.evaluate((x) => {
+          (globalThis as Record<string, unknown>).__tamselAdScript = x;
+        }, s);
+      },
+      async home() {
+        await page.goto("./");
+        await page.getByRole("button", { name: "Continue" }).click();
+        await expect(top().locator(".app-bar-title")).toHaveText("Tamsel");
+      },
+      async card(title) {
+        await top()
+          .getByRole("button", { name: new RegExp(`^${title} `) })
+          .click();
+      },
+      title: () => top().locator(".app-bar-title").innerText(),
+      top,
+      async waitForLog(line) {
+        await expect
+          .poll(() => log.some((l) => (typeof line === "string" ? l === line : line.test(l))), {
+            message: `log line ${line}`,
+          })
+          .toBe(true);
+      },
+      overlay: () => page.locator(".sim-fullscreen-ad"),
+      async closeOverlay() {
+        await page.getByRole("button", { name: "Close ad" }).click();
+        await expect(page.locator(".sim-fullscreen-ad")).toHaveCount(0);
+      },
+      async closeOverlayIfAny() {
+        await page.waitForTimeout(100);
+        if ((await page.locator(".sim-fullscreen-ad").count()) > 0) await app.closeOverlay();
+      },
+    };
+    await use(app);
+    expect(problems, "no uncaught error, console error or failed request").toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Bounding box of a locator, failing clearly when it is not laid out. */
+export async function box(locator: ReturnType<Page["locator"]>) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error("element has no box");
+  return b;
+}
