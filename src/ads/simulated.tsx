@@ -155,12 +155,13 @@ class SimFullScreenAd extends SimAd implements FullScreenAd {
       return;
     }
     this.shown = true;
-    const overlay = openOverlay(this, () => {
+    // Once on screen the creative stays until the user closes it, even if its
+    // owner releases it meanwhile (a page popped behind it); it then reports nothing.
+    openOverlay(this, () => {
       if (!this.disposed) callback()?.onAdDismissedFullScreenContent?.(this);
     });
     setTimeout(() => {
-      if (this.disposed) overlay.remove();
-      else callback()?.onAdShowedFullScreenContent?.(this);
+      if (!this.disposed) callback()?.onAdShowedFullScreenContent?.(this);
     }, 0);
   }
 }

@@ -14,6 +14,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { ErrorBoundary } from "./error_boundary.tsx";
 
 export type ScreenFactory = (context: NavigationContext) => ReactElement;
 export type RouteTable = ReadonlyMap<string, ScreenFactory>;
@@ -206,7 +207,11 @@ export function Navigator({
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
           >
-            <Page.Provider value={{ isTop, routeName: entry.name }}>{entry.element}</Page.Provider>
+            <Page.Provider value={{ isTop, routeName: entry.name }}>
+              <ErrorBoundary onBack={index > 0 ? () => context.pop() : undefined}>
+                {entry.element}
+              </ErrorBoundary>
+            </Page.Provider>
           </div>
         );
       })}

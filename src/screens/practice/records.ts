@@ -37,10 +37,17 @@ export function lazyCatalogue<R>(importer: () => Promise<readonly R[]>): Catalog
   let value: readonly R[] | undefined;
   return {
     load() {
-      promise ??= importer().then((list) => {
-        value = list;
-        return list;
-      });
+      promise ??= importer().then(
+        (list) => {
+          value = list;
+          return list;
+        },
+        (error: unknown) => {
+          // Let a later visit try again (for example once the network is back).
+          promise = undefined;
+          throw error;
+        },
+      );
       return promise;
     },
     peek: () => value,
