@@ -1,0 +1,5 @@
+package pk.tamsel.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

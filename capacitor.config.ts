@@ -1,0 +1,19 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
+  appId: "pk.tamsel.app",
+  appName: "Tamsel",
+  webDir: "dist",
+  server: {
+    // Serve the app from https://localhost so it runs in a secure context.
+    androidScheme: "https",
+  },
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    StatusBar: { backgroundColor: "#184153", style: "DARK", overlaysWebView: false },
+  },
+};
+
+export default config;
