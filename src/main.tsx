@@ -2,16 +2,19 @@ import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { registerListTileLayout } from "./ads/list_tile_layout.tsx";
 import { adSdk } from "./ads/sdk.ts";
+import { installHost } from "./host.ts";
 import { MyApp } from "./my_app.tsx";
 import "./styles/index.ts";
 
-export function main(): void {
+export async function main(): Promise<void> {
   // The toolkit first: everything after it talks to the host through it.
   setupIonicReact({
     mode: "md",
     animated: !matchMedia("(prefers-reduced-motion: reduce)").matches,
   });
-  // What the host app does before the program runs: register the native layout.
+  // What the host app does before the program runs: its ports and ad SDK,
+  // and the native ad layout.
+  await installHost();
   registerListTileLayout();
   // Not awaited: nothing waits for the ad SDK.
   void adSdk().initialize();
@@ -22,4 +25,4 @@ export function main(): void {
   createRoot(root).render(<MyApp />);
 }
 
-main();
+void main();

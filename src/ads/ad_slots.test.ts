@@ -14,8 +14,8 @@ function screen(config: SlotConfig) {
   return { sdk, log, slots, view, renders: () => renders };
 }
 
-const banner: SlotConfig = { view: "banner", interstitial: true };
-const native: SlotConfig = { view: "native", interstitial: true };
+const banner: SlotConfig = { view: "banner", position: "top", interstitial: true };
+const native: SlotConfig = { view: "native", position: "bottom", interstitial: true };
 
 describe("ad slots", () => {
   it.each([
@@ -109,7 +109,7 @@ describe("ad slots", () => {
   });
 
   it("requests no interstitial for screens that never show one", () => {
-    const { sdk, slots } = screen({ view: "banner", interstitial: false });
+    const { sdk, slots } = screen({ view: "banner", position: "bottom", interstitial: false });
     expect(sdk.events).toEqual(["banner.create", "banner.load"]);
     slots.release();
     expect(sdk.events.at(-1)).toBe("banner.dispose");

@@ -7,6 +7,8 @@ import { type AdSdk, bannerSize, defaultRequest, type FullScreenAd, type ViewAd 
 
 export interface SlotConfig {
   readonly view: "banner" | "native";
+  /** Where the screen's column puts the view box. */
+  readonly position: "top" | "bottom";
   /** Whether the screen requests an interstitial at all. */
   readonly interstitial: boolean;
 }
@@ -51,6 +53,7 @@ export class AdSlots {
         ? this.sdk.createBanner({
             adUnitId: kBannerAdUnitId,
             size: bannerSize,
+            placement: this.config.position,
             request: defaultRequest(),
             listener,
           })

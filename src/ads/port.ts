@@ -76,6 +76,8 @@ export interface AdSdk {
   createBanner(options: {
     adUnitId: string;
     size: AdSize;
+    /** Where the screen will place the box: an overlay SDK needs it before the load. */
+    placement: "top" | "bottom";
     request: AdRequest;
     listener: ViewAdListener;
   }): ViewAd;

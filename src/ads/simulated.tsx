@@ -219,6 +219,7 @@ export class SimulatedAdSdk implements AdSdk {
   createBanner(o: {
     adUnitId: string;
     size: AdSize;
+    placement: "top" | "bottom";
     request: AdRequest;
     listener: ViewAdListener;
   }): ViewAd {

@@ -24,8 +24,20 @@ export function useAdSlots(config: SlotConfig): ScreenAds {
   };
 }
 
+/** The screen's column: the view box above or below the content, as the slot says. */
+export function AdColumn({ ads, children }: { ads: ScreenAds; children: ReactNode }): ReactNode {
+  const top = ads.slots.config.position === "top";
+  return (
+    <div className="column">
+      {top && <AdBox ads={ads} />}
+      {children}
+      {!top && <AdBox ads={ads} />}
+    </div>
+  );
+}
+
 /** The view box: present only once the view ad has loaded, no space reserved before. */
-export function AdBox({ ads }: { ads: ScreenAds }): ReactNode {
+function AdBox({ ads }: { ads: ScreenAds }): ReactNode {
   const ad = ads.slots.viewAd;
   if (!ads.viewLoaded || !ad) return null;
   const kind = ads.slots.config.view;

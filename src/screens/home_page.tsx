@@ -1,6 +1,6 @@
 import { IonMenu } from "@ionic/react";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { AdBox, useAdSlots } from "../ads/use_ad_slots.tsx";
+import { AdColumn, useAdSlots } from "../ads/use_ad_slots.tsx";
 import { logoUrl } from "../assets.ts";
 import { CardHomeScreen, DrawerCard } from "../components/default_button.tsx";
 import {
@@ -79,7 +79,7 @@ function Drawer(): ReactNode {
 function HomePageView(): ReactNode {
   const nav = useNavigator();
   const isTop = useIsTopPage();
-  const ads = useAdSlots({ view: "native", interstitial: true });
+  const ads = useAdSlots({ view: "native", position: "bottom", interstitial: true });
   const contentId = `home-${useId().replace(/:/g, "")}`;
   const menu = useRef<HTMLIonMenuElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -126,7 +126,7 @@ function HomePageView(): ReactNode {
             />
           }
         >
-          <div className="column">
+          <AdColumn ads={ads}>
             <BounceList label="Practice areas">
               {homeCards.map((card) => (
                 <CardHomeScreen
@@ -137,8 +137,7 @@ function HomePageView(): ReactNode {
                 />
               ))}
             </BounceList>
-            <AdBox ads={ads} />
-          </div>
+          </AdColumn>
         </Scaffold>
       </div>
     </>

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AdBox, useAdSlots } from "../../ads/use_ad_slots.tsx";
+import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { CustomTile } from "../../components/custom_tile.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "../practice/bounce_list.tsx";
@@ -27,7 +27,7 @@ export const gkTopics = [
 
 function GeneralKnowledgeView(): ReactNode {
   const nav = useNavigator();
-  const ads = useAdSlots({ view: "banner", interstitial: true });
+  const ads = useAdSlots({ view: "banner", position: "bottom", interstitial: true });
   const open = (route: string) => {
     ads.showInterstitialIfReady();
     nav.pushNamed(route);
@@ -38,14 +38,13 @@ function GeneralKnowledgeView(): ReactNode {
         <AppBar title="General Knowledge" leading={{ kind: "back", onTap: () => nav.pop() }} />
       }
     >
-      <div className="column">
+      <AdColumn ads={ads}>
         <BounceList padding={15} label="Topics">
           {gkTopics.map((label, i) => (
             <CustomTile key={label} title={label} onTap={() => open(`/gkScreen${i + 1}`)} />
           ))}
         </BounceList>
-        <AdBox ads={ads} />
-      </div>
+      </AdColumn>
     </Scaffold>
   );
 }

@@ -2,7 +2,7 @@
 // of `listScreen`, and its list is the one `Body`.
 
 import type { ComponentType, ReactElement, ReactNode } from "react";
-import { AdBox, useAdSlots } from "../../ads/use_ad_slots.tsx";
+import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { CustomTile } from "../../components/custom_tile.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "./bounce_list.tsx";
@@ -28,21 +28,20 @@ export function Body<R extends { readonly title: string }>({
   details: DetailsPage<R>;
 }): ReactNode {
   const nav = useNavigator();
-  const ads = useAdSlots({ view: "banner", interstitial: true });
+  const ads = useAdSlots({ view: "banner", position: "top", interstitial: true });
   const list = useLoaded(catalogue);
   const open = (record: R) => {
     ads.showInterstitialIfReady();
     nav.push(() => <Details record={record} />, { animated: false });
   };
   return (
-    <div className="column">
-      <AdBox ads={ads} />
+    <AdColumn ads={ads}>
       <BounceList className="exercise-list" label="Exercises">
         {list?.map((record) => (
           <CustomTile key={record.title} title={record.title} onTap={() => open(record)} />
         ))}
       </BounceList>
-    </div>
+    </AdColumn>
   );
 }
 

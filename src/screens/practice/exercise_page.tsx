@@ -2,7 +2,7 @@
 // `detailPage` that differ only in the fields below.
 
 import { type ReactNode, useState } from "react";
-import { AdBox, useAdSlots } from "../../ads/use_ad_slots.tsx";
+import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "./bounce_list.tsx";
 import { MarkupView } from "./markup_view.tsx";
@@ -48,7 +48,11 @@ function DetailPageView({
   markup?: string;
 }): ReactNode {
   const nav = useNavigator();
-  const ads = useAdSlots({ view: decl.view, interstitial: true });
+  const ads = useAdSlots({
+    view: decl.view,
+    position: decl.view === "native" ? "bottom" : "top",
+    interstitial: true,
+  });
   const [showAnswers, setShowAnswers] = useState(false);
   const back = () => {
     if (decl.backShowsInterstitial) ads.showInterstitialIfReady();
@@ -81,13 +85,11 @@ function DetailPageView({
         />
       }
     >
-      <div className="column">
-        {decl.view === "banner" && <AdBox ads={ads} />}
+      <AdColumn ads={ads}>
         <BounceList padding={decl.padding} className="exercise-content" label={title}>
           <MarkupView markup={text} />
         </BounceList>
-        {decl.view === "native" && <AdBox ads={ads} />}
-      </div>
+      </AdColumn>
     </Scaffold>
   );
 }

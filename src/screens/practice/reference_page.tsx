@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from "react";
-import { AdBox, useAdSlots } from "../../ads/use_ad_slots.tsx";
+import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "./bounce_list.tsx";
 import { MarkupView } from "./markup_view.tsx";
@@ -21,19 +21,17 @@ export function referenceScreen(decl: ReferenceScreenDeclaration): () => ReactEl
 function ReferenceScreenView({ decl }: { decl: ReferenceScreenDeclaration }): ReactNode {
   const nav = useNavigator();
   // These pages never show an interstitial, so they request none.
-  const ads = useAdSlots({ view: "banner", interstitial: false });
+  const ads = useAdSlots({ view: "banner", position: decl.banner, interstitial: false });
   const markup = useLoaded(decl.markup)?.[0];
   return (
     <Scaffold
       appBar={<AppBar title={decl.title} leading={{ kind: "back", onTap: () => nav.pop() }} />}
     >
-      <div className="column">
-        {decl.banner === "top" && <AdBox ads={ads} />}
+      <AdColumn ads={ads}>
         <BounceList padding={15} className="reference-content" label={decl.title}>
           {markup !== undefined && <MarkupView markup={markup} />}
         </BounceList>
-        {decl.banner === "bottom" && <AdBox ads={ads} />}
-      </div>
+      </AdColumn>
     </Scaffold>
   );
 }

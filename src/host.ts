@@ -1,0 +1,10 @@
+// Chooses the platform ports and the ad SDK once, at start-up. The native
+// modules load only on the device, so the web build does not carry them.
+
+import { Capacitor } from "@capacitor/core";
+
+export async function installHost(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { installNativeHost } = await import("./host_native.ts");
+  installNativeHost();
+}

@@ -1,0 +1,42 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import capacitorConfig from "../capacitor.config.ts";
+import { contentSecurityPolicy } from "../vite.config.ts";
+
+const root = resolve(import.meta.dirname, "..");
+const read = (path: string) => readFileSync(resolve(root, path), "utf8");
+
+describe("security settings", () => {
+  it("serves the Android app over https with no extra navigation and no forced debugging", () => {
+    expect(capacitorConfig.server?.androidScheme).toBe("https");
+    expect(capacitorConfig.server?.allowNavigation).toBeUndefined();
+    expect(capacitorConfig.server?.cleartext).not.toBe(true);
+    expect(capacitorConfig.server?.url).toBeUndefined();
+    // Left unset, Capacitor enables WebView debugging for debug builds only.
+    expect(capacitorConfig.android?.webContentsDebuggingEnabled).toBeUndefined();
+    expect(capacitorConfig.android?.allowMixedContent).toBe(false);
+  });
+
+  it("forbids cleartext traffic and declares the ad network application id", () => {
+    const manifest = read("android/app/src/main/AndroidManifest.xml");
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(manifest).toContain('android:name="com.google.android.gms.ads.APPLICATION_ID"');
+    expect(manifest).toContain('android:screenOrientation="portrait"');
+    expect(read("android/app/src/main/res/xml/network_security_config.xml")).toContain(
+      'cleartextTrafficPermitted="false"',
+    );
+    expect(read("android/app/build.gradle")).toContain("ca-app-pub-3940256099942544~3347511713");
+  });
+
+  it("allows only the app's own files in the web view", () => {
+    const directives = Object.fromEntries(
+      contentSecurityPolicy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]),
+    );
+    expect(directives["default-src"]).toEqual(["'self'"]);
+    expect(directives["script-src"]).toEqual(["'self'"]);
+    expect(directives["object-src"]).toEqual(["'none'"]);
+    expect(contentSecurityPolicy).not.toMatch(/unsafe-eval|\*|https?:/);
+  });
+});
