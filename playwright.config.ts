@@ -1,7 +1,7 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./e2e/browser.ts";
 
-const port = 4173;
+const port = 4317;
 
 export default defineConfig({
   testDir: "e2e",

@@ -4,7 +4,16 @@
 import { Capacitor } from "@capacitor/core";
 
 export async function installHost(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!Capacitor.isNativePlatform()) {
+    registerServiceWorker();
+    return;
+  }
   const { installNativeHost } = await import("./host_native.ts");
   installNativeHost();
+}
+
+/** The installed web app works offline; a new version applies on the next start. */
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  navigator.serviceWorker.register("./sw.js").catch(() => undefined);
 }

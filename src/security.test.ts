@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../capacitor.config.ts";
-import { contentSecurityPolicy } from "../vite.config.ts";
+import { contentSecurityPolicy } from "../scripts/web_app.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const read = (path: string) => readFileSync(resolve(root, path), "utf8");

@@ -2,7 +2,5 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
+import "./fonts.css";
 import "./app.css";
-import { installFonts } from "./fonts.ts";
-
-installFonts();

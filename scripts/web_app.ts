@@ -1,0 +1,144 @@
+// Build-time pieces of the installable web app: the content security policy,
+// the web app manifest, and a service worker that precaches every file of the
+// build so the app works offline after its first visit.
+
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import type { Plugin } from "vite";
+import { cssColor, kBackgroundColor, kPrimaryColor } from "../src/constants.ts";
+import { theme, themeProperties } from "../src/theme.ts";
+
+/**
+ * Only the app's own files: the ad SDK draws its views natively on Android, and
+ * the web build's ads are simulated. Styles allow inline attributes, which the
+ * toolkit sets.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+  "frame-src 'none'",
+].join("; ");
+
+export const webAppManifest = {
+  name: "Tamsel",
+  short_name: "Tamsel",
+  description: "Offline practice MCQs for Pakistani public-service and entry tests",
+  lang: "en-US",
+  start_url: "./",
+  scope: "./",
+  display: "standalone",
+  orientation: "portrait",
+  theme_color: cssColor(kPrimaryColor),
+  background_color: cssColor(kBackgroundColor),
+  icons: [
+    { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+    { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
+  ],
+};
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** The worker: install caches every file, activate drops older caches, fetch serves from the cache. */
+export function serviceWorkerSource(files: readonly string[], version: string): string {
+  return `// Generated at build time. Precaches the whole app; a new version waits
+// until the next start, when every window of the old one has closed.
+const CACHE = "tamsel-${version}";
+const FILES = ${JSON.stringify(["./", ...files])};
+self.addEventListener("install", (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)));
+});
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches.keys()
+      .then((keys) => Promise.all(keys.filter((k) => k.startsWith("tamsel-") && k !== CACHE).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+self.addEventListener("fetch", (event) => {
+  const request = event.request;
+  if (request.method !== "GET" || new URL(request.url).origin !== self.location.origin) return;
+  event.respondWith(
+    caches.open(CACHE).then((cache) =>
+      cache.match(request, { ignoreSearch: true, ignoreVary: true }).then((hit) => {
+        if (hit) return hit;
+        if (request.mode === "navigate") return cache.match("./").then((page) => page || fetch(request));
+        return fetch(request);
+      }),
+    ),
+  );
+});
+`;
+}
+
+export function webApp(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "tamsel-web-app",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy },
+        injectTo: "head-prepend",
+      },
+      { tag: "link", attrs: { rel: "manifest", href: "./manifest.webmanifest" }, injectTo: "head" },
+    ],
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: "manifest.webmanifest",
+        source: `${JSON.stringify(webAppManifest, null, 2)}\n`,
+      });
+    },
+    closeBundle() {
+      const files = filesUnder(outDir)
+        .map((f) => relative(outDir, f).split("\\").join("/"))
+        .filter((f) => f !== "sw.js")
+        .sort();
+      const hash = createHash("sha256");
+      for (const f of files) hash.update(f).update(readFileSync(join(outDir, f)));
+      writeFileSync(
+        join(outDir, "sw.js"),
+        serviceWorkerSource(files, hash.digest("hex").slice(0, 16)),
+      );
+    },
+  };
+}
+
+/**
+ * The theme's properties inline in the page, so the splash screen written
+ * into index.html paints in its colours before any script has run.
+ */
+export function themeInHtml(): Plugin {
+  return {
+    name: "tamsel-theme-in-html",
+    transformIndexHtml: () => [
+      {
+        tag: "style",
+        attrs: { "data-theme": "" },
+        children: `:root{${Object.entries(themeProperties(theme()))
+          .map(([k, v]) => `${k}:${v}`)
+          .join(";")}}`,
+        injectTo: "head",
+      },
+    ],
+  };
+}
