@@ -44,6 +44,8 @@ export interface App {
   waitForLog(line: string | RegExp): Promise<void>;
   overlay(): ReturnType<Page["locator"]>;
   closeOverlay(): Promise<void>;
+  /** Problems this test causes on purpose, which the guard then accepts. */
+  allowProblems(pattern: RegExp): void;
   /** Closes a full-screen ad if one is showing or about to show. */
   closeOverlayIfAny(): Promise<void>;
 }
@@ -53,6 +55,7 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
   app: async ({ page, ads }, use) => {
     const log: string[] = [];
     const problems: string[] = [];
+    const allowed: RegExp[] = [];
     page.on("console", (m) => {
       if (m.type() === "log") log.push(m.text());
       if (m.type() === "error") problems.push(`console error: ${m.text()}`);
@@ -104,13 +107,19 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
         await page.getByRole("button", { name: "Close ad" }).click();
         await expect(page.locator(".sim-fullscreen-ad")).toHaveCount(0);
       },
+      allowProblems(pattern) {
+        allowed.push(pattern);
+      },
       async closeOverlayIfAny() {
         await page.waitForTimeout(100);
         if ((await page.locator(".sim-fullscreen-ad").count()) > 0) await app.closeOverlay();
       },
     };
     await use(app);
-    expect(problems, "no uncaught error, console error or failed request").toEqual([]);
+    expect(
+      problems.filter((p) => !allowed.some((a) => a.test(p))),
+      "no uncaught error, console error or failed request",
+    ).toEqual([]);
   },
 });
 

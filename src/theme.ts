@@ -77,6 +77,12 @@ export function theme(): AppTheme {
   };
 }
 
+/** The colour mixed with black by the given amount. */
+export function darken(argb: number, amount: number): number {
+  const channel = (shift: number) => Math.round(((argb >>> shift) & 0xff) * (1 - amount));
+  return ((argb & 0xff000000) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
 /** The theme as the CSS custom properties that every stylesheet reads. */
 export function themeProperties(t: AppTheme): Record<string, string> {
   const bar = t.appBarTheme;
@@ -87,6 +93,9 @@ export function themeProperties(t: AppTheme): Record<string, string> {
     "--k-primary": cssColor(kPrimaryColor),
     "--k-primary-90": cssColor(kPrimaryColor, 230 / 255),
     "--k-text": cssColor(kTextColor),
+    // The green darkened for text on the light background, where the palette
+    // green alone is too faint to read (under 2:1).
+    "--k-text-on-light": cssColor(darken(kTextColor, 0.5)),
     "--k-background": cssColor(kBackgroundColor),
     "--k-white": cssColor(kWhite),
     "--k-font-family": `"${t.fontFamily}", sans-serif`,
