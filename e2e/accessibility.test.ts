@@ -19,7 +19,7 @@ const families: Array<[string, (app: App) => Promise<void>]> = [
   [
     "splash",
     async (app) => {
-      await app.page.goto("./");
+      await app.open();
     },
   ],
   ["home", async (app) => app.home()],
@@ -99,7 +99,7 @@ test.describe("accessibility", () => {
 });
 
 test("the practice path works with the keyboard alone", async ({ app, page }) => {
-  await page.goto("./");
+  await app.open();
   await page.keyboard.press("Tab");
   await expect(page.getByRole("button", { name: "Continue" })).toBeFocused();
   await page.keyboard.press("Enter");
@@ -112,7 +112,9 @@ test("the practice path works with the keyboard alone", async ({ app, page }) =>
   await page.keyboard.press("Enter");
   await app.top().getByRole("button", { name: "🔥 Answers" }).focus();
   await page.keyboard.press("Space");
-  await expect(app.top().locator('td[style*="#6FDA44"]')).toHaveCount(20);
+  await expect(
+    app.top().locator('.markup-view:not([aria-hidden]) td[style*="#6FDA44"]'),
+  ).toHaveCount(20);
 });
 
 test("the highlighted option is announced as the correct answer", async ({ app }) => {
@@ -120,7 +122,7 @@ test("the highlighted option is announced as the correct answer", async ({ app }
   await app.card("Computer");
   await app.top().getByRole("button", { name: "Exercise 1" }).click();
   await app.top().getByRole("button", { name: "🔥 Answers" }).click();
-  const correct = app.top().locator('td[style*="#6FDA44"]').first();
+  const correct = app.top().locator('.markup-view:not([aria-hidden]) td[style*="#6FDA44"]').first();
   expect(await correct.evaluate((el) => getComputedStyle(el, "::after").content)).toContain(
     "correct answer",
   );
@@ -136,7 +138,7 @@ test("at 200% text size nothing is cut off", async ({ app, page }) => {
   const title = app.top().locator(".app-bar-title");
   await expect(title).toHaveText("Old And New Names");
   expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-  const table = app.top().locator(".markup-view table");
+  const table = app.top().locator(".markup-view:not([aria-hidden]) table");
   expect(await table.evaluate((el) => el.scrollWidth <= (el.parentElement?.clientWidth ?? 0))).toBe(
     true,
   );
@@ -149,6 +151,10 @@ test("on a wide screen the content stays a readable width", async ({ app, page }
   expect(card?.width ?? 0).toBeLessThanOrEqual(760);
   await app.card("Science");
   await app.top().getByRole("button", { name: "Exercise 1" }).click();
-  const table = await app.top().locator(".markup-view table").first().boundingBox();
+  const table = await app
+    .top()
+    .locator(".markup-view:not([aria-hidden]) table")
+    .first()
+    .boundingBox();
   expect(table?.width ?? 0).toBeLessThanOrEqual(800);
 });

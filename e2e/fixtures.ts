@@ -34,6 +34,8 @@ export interface App {
   log: string[];
   /** Changes the ad network's behaviour from now on. */
   script(script: AdScript): Promise<void>;
+  /** Opens the app and waits until the app has taken the splash screen over. */
+  open(): Promise<void>;
   /** Opens the app on the splash screen and taps "Continue". */
   home(): Promise<void>;
   /** Pushes a named area from the home page by its card title. */
@@ -83,8 +85,14 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
           (globalThis as Record<string, unknown>).__tamselAdScript = x;
         }, s);
       },
-      async home() {
+      async open() {
         await page.goto("./");
+        await page.waitForFunction(
+          () => performance.getEntriesByName("splash-interactive").length > 0,
+        );
+      },
+      async home() {
+        await app.open();
         await page.getByRole("button", { name: "Continue" }).click();
         await expect(top().locator(".app-bar-title")).toHaveText("Tamsel");
       },

@@ -36,7 +36,7 @@ const tables = [
   "World Records",
 ];
 const answered = ["Noble Prizes", "Religions", "Vitamins"];
-const highlighted = 'td[style*="#6FDA44"]';
+const highlighted = '.markup-view:not([aria-hidden]) td[style*="#6FDA44"]';
 
 async function hub(app: import("./fixtures.ts").App) {
   await app.home();
@@ -58,10 +58,12 @@ test("the hub lists sixteen topics and each opens the screen of its row", async 
         Array.from({ length: count }, (_, i) => `Exercise ${i + 1}`),
       );
     } else if (tables.includes(label)) {
-      await expect(app.top().locator(".markup-view tr")).toHaveCount(21);
-      await expect(app.top().locator(".markup-view tr").first().locator("th")).toHaveCount(2);
+      await expect(app.top().locator(".markup-view:not([aria-hidden]) tr")).toHaveCount(21);
+      await expect(
+        app.top().locator(".markup-view:not([aria-hidden]) tr").first().locator("th"),
+      ).toHaveCount(2);
     } else {
-      await expect(app.top().locator(".markup-view table")).toHaveCount(10);
+      await expect(app.top().locator(".markup-view:not([aria-hidden]) table")).toHaveCount(10);
       await expect(app.top().locator(highlighted)).toHaveCount(10);
     }
     await app.page.goBack();
@@ -76,7 +78,7 @@ test("topic pages reveal answers and their back arrow shows the interstitial onc
   await hub(app);
   await tile(app, "Geography").click();
   await app.top().getByRole("button", { name: "Exercise 3" }).click();
-  await expect(app.top().locator(".markup-view table")).toHaveCount(19);
+  await expect(app.top().locator(".markup-view:not([aria-hidden]) table")).toHaveCount(19);
   await app.top().getByRole("button", { name: "🔥 Answers" }).click();
   await expect(app.top().locator(highlighted)).toHaveCount(19);
   // Before the interstitial has loaded, Back pops at once.
@@ -110,7 +112,7 @@ test("both Countries entries show the same table and no answer action", async ({
     await app.top().getByRole("button", { name: entry }).click();
     await expect(app.top().locator(".app-bar-title")).toHaveText(entry);
     await expect(app.top().getByRole("button", { name: "🔥 Answers" })).toHaveCount(0);
-    await expect(app.top().locator(".markup-view tr")).toHaveCount(25);
+    await expect(app.top().locator(".markup-view:not([aria-hidden]) tr")).toHaveCount(25);
     seen.push(await app.top().locator(".markup-view").innerHTML());
     await app.top().getByRole("button", { name: "Back" }).click();
   }

@@ -24,7 +24,7 @@ test("the six cards, in order, each open their area", async ({ app }) => {
 
 test("the native ad shortens the card list by 72 and sits under it", async ({ app }) => {
   await app.script({ native: { latencyMs: 600 } });
-  await app.page.goto("./");
+  await app.open();
   await app.page.getByRole("button", { name: "Continue" }).click();
   const list = app.top().locator(".bounce-list");
   const before = await box(list);
@@ -115,7 +115,7 @@ test.describe("app-open ads", () => {
 
   test("coming back to the app shows the loaded app-open ad", async ({ app, page }) => {
     await app.script({ appOpen: { latencyMs: 50 } });
-    await page.goto("./");
+    await app.open();
     await app.waitForLog(
       /^AppOpenAd#\d+\(adUnitId: ca-app-pub-3940256099942544\/9257395921\) loaded$/,
     );
@@ -132,7 +132,7 @@ test.describe("app-open ads", () => {
   });
 
   test("a foreground event before any ad has loaded only logs and loads", async ({ app, page }) => {
-    await page.goto("./");
+    await app.open();
     await hide(page, "hidden");
     await hide(page, "visible");
     await app.waitForLog("Tried to show ad before available.");

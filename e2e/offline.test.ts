@@ -17,7 +17,7 @@ const pages = [
 
 test("after one visit the whole app works offline", async ({ app, page, context }) => {
   test.setTimeout(60_000);
-  await page.goto("./");
+  await app.open();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -31,7 +31,7 @@ test("after one visit the whole app works offline", async ({ app, page, context 
   for (const subject of subjects) {
     await app.card(subject);
     await open("Exercise 1");
-    await expect(app.top().locator(".markup-view table").first()).toBeVisible();
+    await expect(app.top().locator(".markup-view:not([aria-hidden]) table").first()).toBeVisible();
     await page.goBack();
     await page.goBack();
   }
@@ -39,20 +39,20 @@ test("after one visit the whole app works offline", async ({ app, page, context 
   for (const topic of topics) {
     await open(topic);
     await open("Exercise 1");
-    await expect(app.top().locator(".markup-view table").first()).toBeVisible();
+    await expect(app.top().locator(".markup-view:not([aria-hidden]) table").first()).toBeVisible();
     await page.goBack();
     await page.goBack();
   }
   for (const name of pages) {
     await open(name);
-    await expect(app.top().locator(".markup-view table").first()).toBeVisible();
+    await expect(app.top().locator(".markup-view:not([aria-hidden]) table").first()).toBeVisible();
     await page.goBack();
   }
   await context.setOffline(false);
 });
 
-test("the web app manifest names the app and its icons", async ({ page, request }) => {
-  await page.goto("./");
+test("the web app manifest names the app and its icons", async ({ app, page, request }) => {
+  await app.open();
   const href = await page.locator('link[rel="manifest"]').getAttribute("href");
   const manifest = await (await request.get(href ?? "")).json();
   expect(manifest).toMatchObject({

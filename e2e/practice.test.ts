@@ -8,7 +8,7 @@ const subjects = [
   ["Science", "Science", 8],
 ] as const;
 
-const highlighted = 'td[style*="#6FDA44"]';
+const highlighted = '.markup-view:not([aria-hidden]) td[style*="#6FDA44"]';
 
 test.describe("subject lists", () => {
   for (const [card, title, count] of subjects) {
@@ -42,7 +42,7 @@ test.describe("exercise page", () => {
     await app.card("Islamiyat");
     await app.top().getByRole("button", { name: "Exercise 10" }).click();
     await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 10");
-    const tables = app.top().locator(".markup-view table");
+    const tables = app.top().locator(".markup-view:not([aria-hidden]) table");
     await expect(tables).toHaveCount(30);
     await expect(app.top().locator(highlighted)).toHaveCount(0);
     const answers = app.top().getByRole("button", { name: "🔥 Answers" });
@@ -50,7 +50,8 @@ test.describe("exercise page", () => {
     await expect(answers).toHaveCSS("font-size", "18px");
     await answers.click();
     await expect(app.top().locator(highlighted)).toHaveCount(30);
-    for (const t of await tables.all()) await expect(t.locator(highlighted)).toHaveCount(1);
+    for (const t of await tables.all())
+      await expect(t.locator('td[style*="#6FDA44"]')).toHaveCount(1);
     await expect(app.top().locator(highlighted).first()).toHaveCSS(
       "background-color",
       "rgb(111, 218, 68)",
@@ -58,9 +59,11 @@ test.describe("exercise page", () => {
     await answers.click();
     await expect(app.top().locator(highlighted)).toHaveCount(30);
     // The longest exercise scrolls to its last question.
-    await app.top().locator(".markup-view th").last().scrollIntoViewIfNeeded();
-    await expect(app.top().locator(".markup-view th").last()).toContainText("30) ");
-    await expect(app.top().locator(".markup-view th").last()).toBeInViewport();
+    await app.top().locator(".markup-view:not([aria-hidden]) th").last().scrollIntoViewIfNeeded();
+    await expect(app.top().locator(".markup-view:not([aria-hidden]) th").last()).toContainText(
+      "30) ",
+    );
+    await expect(app.top().locator(".markup-view:not([aria-hidden]) th").last()).toBeInViewport();
   });
 
   test("going back and reopening shows the questions again", async ({ app }) => {
@@ -71,7 +74,7 @@ test.describe("exercise page", () => {
     await expect(app.top().locator(highlighted)).toHaveCount(20);
     await app.top().getByRole("button", { name: "Back" }).click();
     await app.top().getByRole("button", { name: "Exercise 2" }).click();
-    await expect(app.top().locator(".markup-view table")).toHaveCount(20);
+    await expect(app.top().locator(".markup-view:not([aria-hidden]) table")).toHaveCount(20);
     await expect(app.top().locator(highlighted)).toHaveCount(0);
   });
 
@@ -92,7 +95,7 @@ test.describe("exercise page", () => {
     await app.home();
     await app.card("Computer");
     await app.top().getByRole("button", { name: "Exercise 1" }).click();
-    await expect(app.top().locator(".markup-view th").first()).toHaveText(
+    await expect(app.top().locator(".markup-view:not([aria-hidden]) th").first()).toHaveText(
       "1) The term ‘Computer’ is derived from__________?",
     );
   });

@@ -1,11 +1,12 @@
 import { box, expect, test } from "./fixtures.ts";
 
-test("opens on the splash screen, which looks as designed", async ({ page }) => {
-  await page.goto("./");
+test("opens on the splash screen, which looks as designed", async ({ app, page }) => {
+  await app.open();
   const logo = page.getByRole("img", { name: "Tamsel" });
   expect(await box(logo)).toMatchObject({ width: 150, height: 150 });
   const tagline = page.getByText("Prepare Now");
-  await expect(tagline).toHaveCSS("color", "rgb(111, 218, 68)");
+  // The palette green darkened to be readable on the light background.
+  await expect(tagline).toHaveCSS("color", "rgb(56, 109, 34)");
   await expect(tagline).toHaveCSS("font-style", "italic");
   await expect(tagline).toHaveCSS("letter-spacing", "3px");
   await expect(tagline).toHaveCSS("font-size", "16px");
@@ -16,9 +17,9 @@ test("opens on the splash screen, which looks as designed", async ({ page }) => 
 });
 
 for (const width of [320, 360, 412, 768]) {
-  test(`the Continue bar spans the width at ${width}px`, async ({ page }) => {
+  test(`the Continue bar spans the width at ${width}px`, async ({ app, page }) => {
     await page.setViewportSize({ width, height: 700 });
-    await page.goto("./");
+    await app.open();
     const bar = page.getByRole("button", { name: "Continue" });
     const b = await box(bar);
     expect(b.width).toBe(width - 20);
@@ -53,9 +54,9 @@ test("the title bar follows the theme", async ({ app }) => {
   await expect(title).toHaveCSS("font-family", /Muli/);
 });
 
-test("dark mode changes nothing", async ({ page }) => {
+test("dark mode changes nothing", async ({ app, page }) => {
   await page.emulateMedia({ colorScheme: "dark" });
-  await page.goto("./");
+  await app.open();
   await expect(page.locator(".splash")).toHaveCSS("background-color", "rgb(241, 239, 241)");
 });
 

@@ -4,7 +4,6 @@ import { registerListTileLayout } from "./ads/list_tile_layout.tsx";
 import { adSdk } from "./ads/sdk.ts";
 import { installHost } from "./host.ts";
 import { MyApp } from "./my_app.tsx";
-import "./styles/index.ts";
 
 export async function main(): Promise<void> {
   // The toolkit first: everything after it talks to the host through it.

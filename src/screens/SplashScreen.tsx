@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { adSdk } from "../ads/sdk.ts";
 import { logoUrl } from "../assets.ts";
 import { AppLifecycleReactor } from "../components/app_lifecycle_reactor.ts";
@@ -21,6 +21,10 @@ function SplashScreenView(): ReactNode {
   const nav = useNavigator();
   // The state initialiser runs once per screen state, never on a rebuild.
   useState(startAppOpenAds);
+  // For the benchmark: the moment "Continue" can respond.
+  useEffect(() => {
+    performance.mark("splash-interactive");
+  }, []);
   return (
     <div className="splash">
       <img className="splash-logo" src={logoUrl} alt="Tamsel" width={150} height={150} />

@@ -5,7 +5,7 @@ import { type ReactNode, useState } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "./bounce_list.tsx";
-import { MarkupView } from "./markup_view.tsx";
+import { MarkupView, RevealView } from "./markup_view.tsx";
 import type { CountryModel, ExerciseRecord } from "./records.ts";
 import { AppBar, Scaffold } from "./scaffold.tsx";
 
@@ -22,13 +22,7 @@ export type DetailPage<R> = (props: { record: R }) => ReactNode;
 
 /** A page of questions with the one-way "🔥 Answers" reveal. */
 export function detailPage(decl: DetailPageDeclaration): DetailPage<ExerciseRecord> {
-  return ({ record }) => (
-    <DetailPageView
-      decl={decl}
-      title={record.title}
-      reveal={(shown) => (shown ? record.answers : record.questions)}
-    />
-  );
+  return ({ record }) => <DetailPageView decl={decl} title={record.title} record={record} />;
 }
 
 /** A page that shows one reference table and has no reveal. */
@@ -39,12 +33,13 @@ export function tablePage(decl: DetailPageDeclaration): DetailPage<CountryModel>
 function DetailPageView({
   decl,
   title,
-  reveal,
+  record,
   markup,
 }: {
   decl: DetailPageDeclaration;
   title: string;
-  reveal?: (showAnswers: boolean) => string;
+  /** A page with the reveal shows this record's two renditions. */
+  record?: ExerciseRecord;
   markup?: string;
 }): ReactNode {
   const nav = useNavigator();
@@ -62,7 +57,6 @@ function DetailPageView({
     ads.showInterstitialIfReady();
     setShowAnswers(true);
   };
-  const text = reveal ? reveal(showAnswers) : (markup ?? "");
   return (
     <Scaffold
       appBar={
@@ -71,7 +65,7 @@ function DetailPageView({
           elevation={3}
           leading={{ kind: "backIos", onTap: back }}
           actions={
-            reveal && (
+            record && (
               <button
                 type="button"
                 className="answers-action"
@@ -87,7 +81,15 @@ function DetailPageView({
     >
       <AdColumn ads={ads}>
         <BounceList padding={decl.padding} className="exercise-content" label={title}>
-          <MarkupView markup={text} />
+          {record ? (
+            <RevealView
+              questions={record.questions}
+              answers={record.answers}
+              showAnswers={showAnswers}
+            />
+          ) : (
+            <MarkupView markup={markup ?? ""} />
+          )}
         </BounceList>
       </AdColumn>
     </Scaffold>

@@ -1,0 +1,342 @@
+// npm run bench: builds the app, serves it on loopback and measures it in
+// headless Chromium on a phone profile with 4x CPU throttling, next to bare
+// pages that do the same work with nothing else, so every figure is also a
+// ratio to what the browser itself needs.
+
+import { execSync } from "node:child_process";
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { extname, join, relative, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { findChromium } from "../e2e/browser.ts";
+
+const root = resolve(import.meta.dirname, "..");
+const dist = join(root, "dist");
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const cycles = { early: 10, late: 200 };
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+};
+
+function serve(floor: Record<string, string>): Promise<{ server: Server; base: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const body = floor[path];
+    if (body !== undefined) {
+      res.writeHead(200, { "content-type": types[".html"] }).end(body);
+      return;
+    }
+    const file = join(dist, path === "/" ? "index.html" : path);
+    if (!file.startsWith(dist)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const data = readFileSync(file);
+      res
+        .writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" })
+        .end(data);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((done) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      done({ server, base: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+async function longestExercise(): Promise<{ questions: string; answers: string }> {
+  const { isl } = await import("../src/screens/islamiyat/islModel.ts");
+  const record = isl[9];
+  if (!record) throw new Error("Islamiyat Exercise 10 is missing");
+  return record;
+}
+
+/** The floor pages: the same splash, and the same markup swap, with nothing else. */
+function floorPages(exercise: { questions: string; answers: string }): Record<string, string> {
+  const css =
+    readFileSync(join(dist, "index.html"), "utf8").match(
+      /<style data-theme="">([\s\S]*?)<\/style>/,
+    )?.[1] ?? "";
+  const splash = `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}
+body{margin:0;background:var(--k-background);font-family:sans-serif}
+.splash{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;padding:20px 10px 10px}
+.splash-logo{width:150px;height:150px}.splash-tagline{margin:20px 0 0;color:var(--k-text-on-light);font-size:16px;font-weight:500;font-style:italic;letter-spacing:3px}
+.splash-space{flex:1}.default-button{width:100%;height:60px;margin-top:10px;border:0;background:var(--k-primary);color:var(--k-text);font-size:21px}</style></head>
+<body><div class="splash"><img class="splash-logo" src="/assets/images/logo.png" alt="Tamsel" width="150" height="150"><p class="splash-tagline">Prepare Now</p><div class="splash-space"></div><button type="button" class="default-button">Continue</button></div>
+<script>document.querySelector("button").onclick=()=>{};performance.mark("splash-interactive");</script></body></html>`;
+  const swap = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body><button id="open">Exercise 10</button><button id="answers">Answers</button><div id="view" style="height:600px;overflow:auto"></div>
+<script>const q=${JSON.stringify(exercise.questions)};const a=${JSON.stringify(exercise.answers)};const v=document.getElementById("view");
+document.getElementById("open").onclick=()=>{v.innerHTML=q};document.getElementById("answers").onclick=()=>{v.innerHTML=a};</script></body></html>`;
+  return { "/__floor/splash.html": splash, "/__floor/swap.html": swap };
+}
+
+const noFullScreenAds = () => {
+  (globalThis as Record<string, unknown>).__tamselAdScript = {
+    interstitial: { hang: true },
+    appOpen: { hang: true },
+  };
+};
+
+async function phone(browser: Browser, throttle = 4): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: "reduce",
+    serviceWorkers: "block",
+  });
+  await context.addInitScript(noFullScreenAds);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  return page;
+}
+
+/** Milliseconds from the click to the frame that shows the result. */
+function timeClick(page: Page, selector: string, done: string): Promise<number> {
+  return page.evaluate(
+    async ([sel, until]) => {
+      const target = [...document.querySelectorAll<HTMLElement>(sel)].at(-1);
+      if (!target) throw new Error(`no ${sel}`);
+      const start = performance.now();
+      target.click();
+      while (!until.split("|").every((part) => document.querySelector(part))) {
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - start;
+    },
+    [selector, done] as const,
+  );
+}
+
+const firstPaint = (page: Page) =>
+  page.evaluate(`(async () => {
+    while (performance.getEntriesByName("first-contentful-paint").length === 0) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    return performance.getEntriesByName("first-contentful-paint")[0].startTime;
+  })()`) as Promise<number>;
+const interactive = (page: Page) =>
+  page.evaluate(`(async () => {
+    while (performance.getEntriesByName("splash-interactive").length === 0) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    return performance.getEntriesByName("splash-interactive")[0].startTime;
+  })()`) as Promise<number>;
+
+interface Figure {
+  median: number;
+  min: number;
+  max: number;
+  runs: number[];
+}
+const figure = (values: number[]): Figure => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+  return { median, min: sorted[0] ?? 0, max: sorted.at(-1) ?? 0, runs: values };
+};
+
+async function measureTimes(browser: Browser, base: string) {
+  const app = {
+    splash: [] as number[],
+    continue: [] as number[],
+    open: [] as number[],
+    answers: [] as number[],
+  };
+  const bare = {
+    splash: [] as number[],
+    continue: [] as number[],
+    open: [] as number[],
+    answers: [] as number[],
+  };
+  const tableDone = ".markup-view:not([aria-hidden]) table:nth-of-type(30)";
+  const loaded = new Set<string>();
+  for (let i = 0; i < runs; i++) {
+    let page = await phone(browser);
+    const record = (r: { url(): string }) => {
+      const path = new URL(r.url()).pathname.slice(1);
+      if (/\.(js|css)$/.test(path)) loaded.add(path);
+    };
+    page.on("response", record);
+    await page.goto(`${base}/`);
+    app.splash.push(await firstPaint(page));
+    app.continue.push(await interactive(page));
+    page.off("response", record);
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByRole("button", { name: /^Islamiyat / }).click();
+    await page.getByRole("button", { name: "Exercise 10" }).waitFor();
+    await page.waitForTimeout(300);
+    app.open.push(await timeClick(page, ".nav-page:last-child .custom-tile:last-child", tableDone));
+    // A reader looks at the questions before asking for the answers.
+    await page.waitForTimeout(1000);
+    app.answers.push(await timeClick(page, ".answers-action", `${tableDone} td[style]`));
+    await page.context().close();
+
+    page = await phone(browser);
+    await page.goto(`${base}/__floor/splash.html`);
+    bare.splash.push(await firstPaint(page));
+    bare.continue.push(await interactive(page));
+    await page.goto(`${base}/__floor/swap.html`);
+    bare.open.push(await timeClick(page, "#open", "#view table:nth-of-type(30)"));
+    await page.waitForTimeout(1000);
+    bare.answers.push(await timeClick(page, "#answers", "#view table:nth-of-type(30) td[style]"));
+    await page.context().close();
+  }
+  return { app, bare, startup: [...loaded].sort() };
+}
+
+async function measureHeap(browser: Browser, base: string) {
+  const page = await phone(browser, 1);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${base}/`);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByRole("button", { name: /^Islamiyat / }).click();
+  await page.getByRole("button", { name: "Exercise 1", exact: true }).waitFor();
+  // A string, so that the TypeScript runner adds no helpers to code run in the page.
+  const cycle = () =>
+    page.evaluate(`(async () => {
+      const top = () => [...document.querySelectorAll(".nav-page")].at(-1);
+      const wait = async (test) => { while (!test()) await new Promise((r) => setTimeout(r, 0)); };
+      top().querySelector(".custom-tile").click();
+      await wait(() => Boolean(top().querySelector(".markup-view table")));
+      top().querySelector(".app-bar-leading").click();
+      await wait(() => Boolean(top().querySelector(".custom-tile")));
+    })()`);
+  const heap = async () => {
+    await page.waitForTimeout(1500); // let released ads' timers run out
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  };
+  for (let i = 0; i < cycles.early; i++) await cycle();
+  const early = await heap();
+  for (let i = cycles.early; i < cycles.late; i++) await cycle();
+  const late = await heap();
+  await page.context().close();
+  return { afterEarly: early, afterLate: late, growth: late - early };
+}
+
+/** Sizes; `startup` is every script and style the app loaded before "Continue" could respond. */
+function sizes(startup: readonly string[]) {
+  const measure = (file: string) => {
+    const data = readFileSync(join(dist, file));
+    return { file, raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
+  };
+  const all = (dir: string): string[] =>
+    readdirSync(dir).flatMap((n) =>
+      statSync(join(dir, n)).isDirectory() ? all(join(dir, n)) : [join(dir, n)],
+    );
+  const files = all(dist).map((f) => relative(dist, f));
+  const startupFiles = startup.map(measure);
+  const startupJs = startupFiles.filter((f) => f.file.endsWith(".js"));
+  const startupText = startupJs.map((f) => readFileSync(join(dist, f.file), "utf8")).join("");
+  return {
+    startup: startupFiles,
+    startupJsGzip: startupJs.reduce((s, f) => s + f.gzip, 0),
+    startupCssGzip: startupFiles
+      .filter((f) => f.file.endsWith(".css"))
+      .reduce((s, f) => s + f.gzip, 0),
+    // A question table in the start-up code would mean a catalogue leaked into it.
+    questionTextInStartup: /<th>\d+\) /.test(startupText),
+    catalogues: files.filter((f) => /(Model|Data|\.content)-[\w-]+\.js$/.test(f)).map(measure),
+    build: files
+      .map(measure)
+      .reduce((s, f) => ({ raw: s.raw + f.raw, gzip: s.gzip + f.gzip }), { raw: 0, gzip: 0 }),
+  };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (f: Figure) => `${f.median.toFixed(1)} ms (${f.min.toFixed(1)}–${f.max.toFixed(1)})`;
+
+async function main() {
+  if (!process.argv.includes("--no-build"))
+    execSync("npx vite build", { cwd: root, stdio: "ignore" });
+  const exercise = await longestExercise();
+  const { server, base } = await serve(floorPages(exercise));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-quic",
+      "--no-first-run",
+    ],
+  });
+  try {
+    const times = await measureTimes(browser, base);
+    const heap = await measureHeap(browser, base);
+    const size = sizes(times.startup);
+    const rows = (["splash", "continue", "open", "answers"] as const).map((key) => {
+      const a = figure(times.app[key]);
+      const b = figure(times.bare[key]);
+      return { key, app: a, bare: b, ratio: a.median / b.median, overBare: a.median - b.median };
+    });
+    const labels = {
+      splash: "cold start: splash visible",
+      continue: "cold start: Continue responding",
+      open: "tap Exercise 10 to exercise painted",
+      answers: "🔥 Answers to answers painted",
+    };
+    console.log(
+      `\nTamsel benchmark: phone profile, 4x CPU throttling, ${runs} runs, median (min–max)\n`,
+    );
+    console.log("| measure | app | bare page | ratio |\n|---|---|---|---|");
+    for (const r of rows)
+      console.log(`| ${labels[r.key]} | ${ms(r.app)} | ${ms(r.bare)} | ${r.ratio.toFixed(2)}x |`);
+    console.log(
+      `\nJS heap after ${cycles.early} open-and-back cycles: ${kb(heap.afterEarly)}; after ${cycles.late}: ${kb(heap.afterLate)}; growth ${kb(heap.growth)}`,
+    );
+    console.log(
+      `Start-up JS ${kb(size.startupJsGzip)} gzip, CSS ${kb(size.startupCssGzip)} gzip; question text in start-up code: ${size.questionTextInStartup ? "yes" : "no"}`,
+    );
+    for (const f of size.startup) console.log(`  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+    console.log("Catalogue chunks:");
+    for (const f of size.catalogues)
+      console.log(`  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+    console.log(`Whole build: ${kb(size.build.raw)} raw, ${kb(size.build.gzip)} gzip`);
+    const answers = rows.find((r) => r.key === "answers");
+    const splash = rows.find((r) => r.key === "splash");
+    const budgets = {
+      splashWithin1_5xBare: (splash?.ratio ?? Infinity) <= 1.5,
+      startupJsAtMost150kBGzip: size.startupJsGzip <= 150 * 1024 && !size.questionTextInStartup,
+      answersWithinOneFrameOfBare: (answers?.overBare ?? Infinity) <= 16.7,
+      heapGrowthUnder1MB: heap.growth < 1024 * 1024,
+    };
+    console.log(
+      "\nBudgets:",
+      Object.entries(budgets)
+        .map(([k, v]) => `${k} ${v ? "met" : "MISSED"}`)
+        .join(", "),
+    );
+    mkdirSync(join(root, "bench-results"), { recursive: true });
+    writeFileSync(
+      join(root, "bench-results", "bench.json"),
+      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, budgets }, null, 2)}\n`,
+    );
+    console.log("Written to bench-results/bench.json");
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
