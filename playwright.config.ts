@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./e2e/browser.ts";
+import { chromiumArgs, findChromium } from "./e2e/browser.ts";
 
 const port = 4317;
 
@@ -21,13 +21,7 @@ export default defineConfig({
     reducedMotion: "reduce",
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--disable-quic",
-        "--no-first-run",
-      ],
+      args: chromiumArgs,
     },
     trace: "off",
   },

@@ -20,3 +20,12 @@ export function findChromium(): string {
     "No Chromium found. Install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.",
   );
 }
+
+/** Keeps Chromium off the network: this machine reaches none but its registries. */
+export const chromiumArgs = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+  "--no-first-run",
+];

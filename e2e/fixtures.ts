@@ -4,14 +4,9 @@
 
 import { test as base, expect, type Page } from "@playwright/test";
 
-type Format = "banner" | "native" | "interstitial" | "appOpen";
-export interface FormatScript {
-  latencyMs?: number;
-  error?: { code: number; message: string };
-  failToShow?: boolean;
-  hang?: boolean;
-}
-export type AdScript = Partial<Record<Format, FormatScript>>;
+import type { AdScript } from "../src/ads/simulated.tsx";
+
+export type { AdScript };
 
 /** Fast fills for every format unless a test says otherwise. */
 export const quickAds: AdScript = {

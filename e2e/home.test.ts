@@ -34,6 +34,15 @@ test("the native ad shortens the card list by 72 and sits under it", async ({ ap
 });
 
 test.describe("drawer", () => {
+  const entries = [
+    "Rate Us",
+    "Share",
+    "Pakistan Studies",
+    "Everyday Science",
+    "Islamic Studies",
+    "Computer Science",
+    "English Grammar",
+  ];
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       const calls: unknown[] = [];
@@ -63,27 +72,11 @@ test.describe("drawer", () => {
     await expect(drawer.locator(".drawer-line")).toHaveText(
       "Practice Test Multiple Choice Questions",
     );
-    await expect(drawer.locator(".drawer-card")).toHaveText([
-      "Rate Us",
-      "Share",
-      "Pakistan Studies",
-      "Everyday Science",
-      "Islamic Studies",
-      "Computer Science",
-      "English Grammar",
-    ]);
+    await expect(drawer.locator(".drawer-card")).toHaveText(entries);
     await expect(drawer.locator(".drawer-more")).toHaveText(
       "Want to learn more!Download More Apps & Prepare More",
     );
-    for (const name of [
-      "Rate Us",
-      "Share",
-      "Pakistan Studies",
-      "Everyday Science",
-      "Islamic Studies",
-      "Computer Science",
-      "English Grammar",
-    ]) {
+    for (const name of entries) {
       await drawer.getByRole("button", { name }).click();
     }
     const store = (id: string) => ["open", `https://play.google.com/store/apps/details?id=${id}`];

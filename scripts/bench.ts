@@ -9,7 +9,7 @@ import { createServer, type Server } from "node:http";
 import { extname, join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { findChromium } from "../e2e/browser.ts";
+import { chromiumArgs, findChromium } from "../e2e/browser.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
@@ -273,13 +273,7 @@ async function main() {
   const { server, base } = await serve(floorPages(exercise));
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-quic",
-      "--no-first-run",
-    ],
+    args: chromiumArgs,
   });
   try {
     const times = await measureTimes(browser, base);
