@@ -107,6 +107,19 @@ test.describe("navigation", () => {
     await expect(page.locator(".nav-page")).toHaveCount(1);
   });
 
+  test("repeated Backs in one moment stop at the first route", async ({ app, page }) => {
+    await app.home();
+    await app.card("Science");
+    const url = page.url();
+    await app.top().getByRole("button", { name: "Back" }).evaluate((back) => {
+      for (let i = 0; i < 4; i++) (back as HTMLElement).click();
+    });
+    await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
+    await expect(page.locator(".nav-page")).toHaveCount(1);
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(url);
+  });
+
   test("Back closes an open drawer first, then pops the page", async ({ app, page }) => {
     await app.home();
     await page.getByRole("button", { name: "Open navigation menu" }).click();

@@ -37,10 +37,7 @@ interface Entry {
 }
 
 const Nav = createContext<NavigationContext | null>(null);
-const Page = createContext<{ isTop: boolean; routeName: string | undefined }>({
-  isTop: true,
-  routeName: undefined,
-});
+const IsTop = createContext(true);
 
 export function useNavigator(): NavigationContext {
   const nav = useContext(Nav);
@@ -50,7 +47,7 @@ export function useNavigator(): NavigationContext {
 
 /** Whether the calling screen is the top of the stack. */
 export function useIsTopPage(): boolean {
-  return useContext(Page).isTop;
+  return useContext(IsTop);
 }
 
 export class UnknownRouteError extends Error {
@@ -60,7 +57,6 @@ export class UnknownRouteError extends Error {
 }
 
 const exitMs = 200;
-const liveCount = (stack: readonly Entry[]) => stack.filter((e) => !e.leaving).length;
 const reducedMotion = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
@@ -99,8 +95,9 @@ export function Navigator({
     // biome-ignore lint/style/noNonNullAssertion: set just below, before any render reads it.
     return [makeEntry(initialRoute, factory(contextRef.current!), false)];
   });
-  const stackRef = useRef(stack);
-  stackRef.current = stack;
+  // The live depth, updated at once on every push and pop, so that quick
+  // repeated Backs never pop past the first route or walk out of the app.
+  const depth = useRef(1);
 
   const removeTop = useCallback(() => {
     setStack((current) => {
@@ -116,8 +113,9 @@ export function Navigator({
 
   const context = useMemo<NavigationContext>(() => {
     const push = (entry: Entry) => {
+      depth.current++;
       setStack((current) => [...current, entry]);
-      history.pushState({ tamselDepth: liveCount(stackRef.current) }, "");
+      history.pushState({ tamsel: true }, "");
     };
     return {
       pushNamed(name) {
@@ -130,7 +128,8 @@ export function Navigator({
         push(makeEntry(undefined, build(), options?.animated ?? false));
       },
       pop() {
-        if (liveCount(stackRef.current) <= 1) return;
+        if (depth.current <= 1) return;
+        depth.current--;
         removeTop();
         // Keep the browser's history in step; its popstate is ours, not a Back.
         ignorePopstate.current++;
@@ -148,7 +147,7 @@ export function Navigator({
 
   useEffect(() => {
     // A reload always starts on the first route.
-    history.replaceState({ tamselDepth: 1 }, "");
+    history.replaceState({ tamsel: true }, "");
     const interceptBack = () => {
       for (const intercept of [...interceptors.current].reverse()) if (intercept()) return true;
       return false;
@@ -158,12 +157,13 @@ export function Navigator({
         ignorePopstate.current--;
         return;
       }
-      if (liveCount(stackRef.current) <= 1) return;
+      if (depth.current <= 1) return;
       if (interceptBack()) {
         // The browser already went back one entry; restore it.
-        history.pushState({ tamselDepth: liveCount(stackRef.current) }, "");
+        history.pushState({ tamsel: true }, "");
         return;
       }
+      depth.current--;
       removeTop();
     };
     const onHardwareBack = (event: Event) => {
@@ -172,7 +172,7 @@ export function Navigator({
         | undefined;
       detail?.register(10, () => {
         if (interceptBack()) return;
-        if (liveCount(stackRef.current) > 1) context.pop();
+        if (depth.current > 1) context.pop();
         else hostBack.exitApp?.();
       });
     };
@@ -190,12 +190,10 @@ export function Navigator({
     <Nav.Provider value={context}>
       {stack.map((entry, index) => {
         const isTop = entry === top;
-        const covered = !isTop && !entry.leaving && index < stack.length - 1;
         const cls = [
           "nav-page",
           entry.animated && !entry.leaving && index > 0 ? "nav-enter" : "",
           entry.leaving ? "nav-leave" : "",
-          covered ? "nav-covered" : "",
         ]
           .filter(Boolean)
           .join(" ");
@@ -207,11 +205,11 @@ export function Navigator({
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
           >
-            <Page.Provider value={{ isTop, routeName: entry.name }}>
+            <IsTop.Provider value={isTop}>
               <ErrorBoundary onBack={index > 0 ? () => context.pop() : undefined}>
                 {entry.element}
               </ErrorBoundary>
-            </Page.Provider>
+            </IsTop.Provider>
           </div>
         );
       })}
