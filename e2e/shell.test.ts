@@ -111,9 +111,12 @@ test.describe("navigation", () => {
     await app.home();
     await app.card("Science");
     const url = page.url();
-    await app.top().getByRole("button", { name: "Back" }).evaluate((back) => {
-      for (let i = 0; i < 4; i++) (back as HTMLElement).click();
-    });
+    await app
+      .top()
+      .getByRole("button", { name: "Back" })
+      .evaluate((back) => {
+        for (let i = 0; i < 4; i++) (back as HTMLElement).click();
+      });
     await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
     await expect(page.locator(".nav-page")).toHaveCount(1);
     await page.waitForTimeout(300);

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdMobAdSdk, type AdMobPlugin } from "./admob.tsx";
 import { type AdError, type AdSdk, bannerSize, defaultRequest, type FullScreenAd } from "./port.ts";
-import { SimulatedAdSdk } from "./simulated.tsx";
+import { registerNativeAdFactory, SimulatedAdSdk } from "./simulated.tsx";
 
 type Outcome = "fill" | { code: number; message: string };
 type Format = "banner" | "interstitial" | "appOpen";
@@ -297,5 +297,51 @@ describe("AdMob banner stage", () => {
       "show TOP_CENTER 56",
       "remove",
     ]);
+  });
+});
+
+describe("simulated network specifics", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    (globalThis as Record<string, unknown>).__tamselAdScript = {};
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const nativeAd = (factoryId: string) => {
+    const events: string[] = [];
+    const ad = new SimulatedAdSdk(noAppState).createNative({
+      adUnitId: "unit/n",
+      factoryId,
+      request: {},
+      listener: {
+        onAdLoaded: () => events.push("loaded"),
+        onAdFailedToLoad: (_a, e) => events.push(`failed ${e.code} ${e.message}`),
+      },
+    });
+    return { ad, events };
+  };
+
+  it("fails a native ad whose layout nobody registered, and loads one whose layout is", async () => {
+    registerNativeAdFactory("listTile", () => null);
+    const missing = nativeAd("cardLayout");
+    const known = nativeAd("listTile");
+    missing.ad.load();
+    known.ad.load();
+    await flush();
+    expect(missing.events).toEqual([
+      'failed 0 No native ad factory is registered under "cardLayout".',
+    ]);
+    expect(known.events).toEqual(["loaded"]);
+  });
+
+  it("fails every load with a network error while offline", async () => {
+    vi.stubGlobal("navigator", { onLine: false });
+    const { ad, events } = banner(new SimulatedAdSdk(noAppState));
+    ad.load();
+    await flush();
+    expect(events).toEqual(["failed 2 Network error."]);
   });
 });
