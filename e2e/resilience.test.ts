@@ -1,5 +1,8 @@
 import { expect, test } from "./fixtures.ts";
 
+// A service worker would serve the chunk from its cache, past the blocked route.
+test.use({ serviceWorkers: "block" });
+
 test("a page that cannot load shows a short message and a way back", async ({ app, page }) => {
   app.allowProblems(/engModel|Failed to load resource|dynamically imported module/);
   await page.route(/engModel-.*\.js$/, (route) => route.abort());
