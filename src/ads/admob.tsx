@@ -8,12 +8,14 @@ import type { AppStateStream } from "../platform/ports.ts";
 import {
   AdError,
   AdErrorCode,
-  type AdRequest,
   type AdSdk,
-  type AdSize,
+  type AppOpenOptions,
+  type BannerOptions,
   type FullScreenAd,
   type FullScreenContentCallback,
+  type InterstitialOptions,
   type LoadCallback,
+  type NativeOptions,
   type ViewAd,
   type ViewAdListener,
 } from "./port.ts";
@@ -274,27 +276,16 @@ export class AdMobAdSdk implements AdSdk {
   initialize(): Promise<void> {
     return this.plugin.initialize({});
   }
-  createBanner(o: {
-    adUnitId: string;
-    size: AdSize;
-    placement: "top" | "bottom";
-    request: AdRequest;
-    listener: ViewAdListener;
-  }): ViewAd {
+  createBanner(o: BannerOptions): ViewAd {
     return new AdMobViewAd("banner", o.adUnitId, o.listener, o.placement, this);
   }
-  createNative(o: {
-    adUnitId: string;
-    factoryId: string;
-    request: AdRequest;
-    listener: ViewAdListener;
-  }): ViewAd {
+  createNative(o: NativeOptions): ViewAd {
     return new AdMobViewAd("native", o.adUnitId, o.listener, "bottom", this);
   }
-  loadInterstitial(o: { adUnitId: string; callback: LoadCallback }): void {
+  loadInterstitial(o: InterstitialOptions): void {
     this.interstitials.load(o.adUnitId, o.callback);
   }
-  loadAppOpen(o: { adUnitId: string; callback: LoadCallback }): void {
+  loadAppOpen(o: AppOpenOptions): void {
     this.appOpens.load(o.adUnitId, o.callback);
   }
   startAppStateReports(): void {}

@@ -70,30 +70,39 @@ export interface LoadCallback {
   onAdFailedToLoad(error: AdError): void;
 }
 
+export interface BannerOptions {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  /** Where the screen will place the box: an overlay SDK needs it before the load. */
+  readonly placement: "top" | "bottom";
+  readonly request: AdRequest;
+  readonly listener: ViewAdListener;
+}
+
+export interface NativeOptions {
+  readonly adUnitId: string;
+  readonly factoryId: string;
+  readonly request: AdRequest;
+  readonly listener: ViewAdListener;
+}
+
+export interface InterstitialOptions {
+  readonly adUnitId: string;
+  readonly request: AdRequest;
+  readonly callback: LoadCallback;
+}
+
+export interface AppOpenOptions extends InterstitialOptions {
+  readonly orientation: number;
+}
+
 export interface AdSdk {
   /** Starts the SDK; nothing needs to wait for it. */
   initialize(): Promise<void>;
-  createBanner(options: {
-    adUnitId: string;
-    size: AdSize;
-    /** Where the screen will place the box: an overlay SDK needs it before the load. */
-    placement: "top" | "bottom";
-    request: AdRequest;
-    listener: ViewAdListener;
-  }): ViewAd;
-  createNative(options: {
-    adUnitId: string;
-    factoryId: string;
-    request: AdRequest;
-    listener: ViewAdListener;
-  }): ViewAd;
-  loadInterstitial(options: { adUnitId: string; request: AdRequest; callback: LoadCallback }): void;
-  loadAppOpen(options: {
-    adUnitId: string;
-    orientation: number;
-    request: AdRequest;
-    callback: LoadCallback;
-  }): void;
+  createBanner(options: BannerOptions): ViewAd;
+  createNative(options: NativeOptions): ViewAd;
+  loadInterstitial(options: InterstitialOptions): void;
+  loadAppOpen(options: AppOpenOptions): void;
   /** Asks the SDK to start reporting app-state changes. */
   startAppStateReports(): void;
   readonly appState: AppStateStream;

@@ -9,12 +9,15 @@ import {
   type Ad,
   AdError,
   AdErrorCode,
-  type AdRequest,
   type AdSdk,
   type AdSize,
+  type AppOpenOptions,
+  type BannerOptions,
   type FullScreenAd,
   type FullScreenContentCallback,
+  type InterstitialOptions,
   type LoadCallback,
+  type NativeOptions,
   type ViewAd,
   type ViewAdListener,
 } from "./port.ts";
@@ -216,32 +219,16 @@ export class SimulatedAdSdk implements AdSdk {
   initialize(): Promise<void> {
     return Promise.resolve();
   }
-  createBanner(o: {
-    adUnitId: string;
-    size: AdSize;
-    placement: "top" | "bottom";
-    request: AdRequest;
-    listener: ViewAdListener;
-  }): ViewAd {
+  createBanner(o: BannerOptions): ViewAd {
     return new SimViewAd("banner", o.adUnitId, o.listener, o.size, undefined);
   }
-  createNative(o: {
-    adUnitId: string;
-    factoryId: string;
-    request: AdRequest;
-    listener: ViewAdListener;
-  }): ViewAd {
+  createNative(o: NativeOptions): ViewAd {
     return new SimViewAd("native", o.adUnitId, o.listener, undefined, o.factoryId);
   }
-  loadInterstitial(o: { adUnitId: string; request: AdRequest; callback: LoadCallback }): void {
+  loadInterstitial(o: InterstitialOptions): void {
     new SimFullScreenAd("interstitial", o.adUnitId).load(o.callback);
   }
-  loadAppOpen(o: {
-    adUnitId: string;
-    orientation: number;
-    request: AdRequest;
-    callback: LoadCallback;
-  }): void {
+  loadAppOpen(o: AppOpenOptions): void {
     new SimFullScreenAd("appOpen", o.adUnitId).load(o.callback);
   }
   startAppStateReports(): void {}
