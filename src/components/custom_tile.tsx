@@ -3,12 +3,30 @@ import type { ReactNode } from "react";
 import { logoUrl } from "../assets.ts";
 import { Icon } from "./icons.tsx";
 
-/** A list entry: logo, title, chevron; the whole card is one tap target. */
-export function CustomTile({ onTap, title }: { onTap: () => void; title: string }): ReactNode {
+/** A list entry: logo, title, the last score if any, chevron; the whole card is one tap target. */
+export function CustomTile({
+  onTap,
+  title,
+  score,
+}: {
+  onTap: () => void;
+  title: string;
+  score?: { readonly correct: number; readonly total: number };
+}): ReactNode {
   return (
-    <button type="button" className="k-card custom-tile ion-activatable" onClick={onTap}>
+    <button
+      type="button"
+      className="k-card custom-tile ion-activatable"
+      aria-label={score && `${title}, last score ${score.correct} of ${score.total}`}
+      onClick={onTap}
+    >
       <img className="tile-leading" src={logoUrl} alt="" />
       <span className="tile-title">{title}</span>
+      {score && (
+        <span className="tile-title tile-score">
+          {score.correct}/{score.total}
+        </span>
+      )}
       <Icon name="navigateNext" className="tile-trailing" />
       <IonRippleEffect />
     </button>

@@ -8,9 +8,11 @@ import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "./bounce_list.tsx";
 import type { Catalogue } from "./records.ts";
 import { AppBar, Scaffold } from "./scaffold.tsx";
+import { useScores } from "./scores.ts";
 import { useLoaded } from "./use_loaded.ts";
 
-export type DetailsPage<R> = ComponentType<{ record: R }>;
+/** `list` is the title of the list the page was opened from. */
+export type DetailsPage<R> = ComponentType<{ record: R; list: string }>;
 
 export interface ListScreenDeclaration<R> {
   /** The title bar text. */
@@ -19,26 +21,38 @@ export interface ListScreenDeclaration<R> {
   readonly details: DetailsPage<R>;
 }
 
-/** The list inside a subject or topic screen: banner on top, then the exercises. */
+/**
+ * The list inside a subject or topic screen: banner on top, then the
+ * exercises, each with its last score. `title` is the screen's title, which
+ * keeps the scores of one list apart from another's.
+ */
 export function Body<R extends { readonly title: string }>({
+  title,
   catalogue,
   details: Details,
 }: {
+  title: string;
   catalogue: Catalogue<R>;
   details: DetailsPage<R>;
 }): ReactNode {
   const nav = useNavigator();
   const ads = useAdSlots({ view: "banner", position: "top", interstitial: true });
   const list = useLoaded(catalogue);
+  const scores = useScores();
   const open = (record: R) => {
     ads.showInterstitialIfReady();
-    nav.push(() => <Details record={record} />, { animated: false });
+    nav.push(() => <Details record={record} list={title} />, { animated: false });
   };
   return (
     <AdColumn ads={ads}>
       <BounceList className="exercise-list" label="Exercises">
         {list?.map((record) => (
-          <CustomTile key={record.title} title={record.title} onTap={() => open(record)} />
+          <CustomTile
+            key={record.title}
+            title={record.title}
+            score={scores.get(title, record.title)}
+            onTap={() => open(record)}
+          />
         ))}
       </BounceList>
     </AdColumn>
@@ -76,7 +90,7 @@ function ListScreenView<R extends { readonly title: string }>({
         />
       }
     >
-      <Body catalogue={decl.catalogue} details={decl.details} />
+      <Body title={decl.title} catalogue={decl.catalogue} details={decl.details} />
     </Scaffold>
   );
 }

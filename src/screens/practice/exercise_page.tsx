@@ -4,10 +4,12 @@
 import { type ReactNode, useState } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
+import { answerKeyOf, type Choices, correctCount, hasChoice } from "./answer_key.ts";
 import { BounceList } from "./bounce_list.tsx";
 import { MarkupView, RevealView } from "./markup_view.tsx";
 import type { CountryModel, ExerciseRecord } from "./records.ts";
 import { AppBar, Scaffold } from "./scaffold.tsx";
+import { type Score, scores } from "./scores.ts";
 
 export interface DetailPageDeclaration {
   /** Native box below the content, or banner box above it. */
@@ -18,11 +20,14 @@ export interface DetailPageDeclaration {
   readonly padding: number;
 }
 
-export type DetailPage<R> = (props: { record: R }) => ReactNode;
+/** `list` is the title of the list that opened the page; with the record's title it keys the score. */
+export type DetailPage<R> = (props: { record: R; list?: string }) => ReactNode;
 
 /** A page of questions with the one-way "🔥 Answers" reveal. */
 export function detailPage(decl: DetailPageDeclaration): DetailPage<ExerciseRecord> {
-  return ({ record }) => <DetailPageView decl={decl} title={record.title} record={record} />;
+  return ({ record, list }) => (
+    <DetailPageView decl={decl} title={record.title} record={record} list={list} />
+  );
 }
 
 /** A page that shows one reference table and has no reveal. */
@@ -35,12 +40,14 @@ function DetailPageView({
   title,
   record,
   markup,
+  list,
 }: {
   decl: DetailPageDeclaration;
   title: string;
   /** A page with the reveal shows this record's two renditions. */
   record?: ExerciseRecord;
   markup?: string;
+  list?: string;
 }): ReactNode {
   const nav = useNavigator();
   const ads = useAdSlots({
@@ -49,12 +56,22 @@ function DetailPageView({
     interstitial: true,
   });
   const [showAnswers, setShowAnswers] = useState(false);
+  const [chosen, setChosen] = useState<Choices>([]);
+  const key = record && answerKeyOf(record);
+  const score: Score | undefined =
+    key && hasChoice(chosen)
+      ? { correct: correctCount(key, chosen), total: key.length }
+      : undefined;
   const back = () => {
     if (decl.backShowsInterstitial) ads.showInterstitialIfReady();
     nav.pop();
   };
   const answers = () => {
     ads.showInterstitialIfReady();
+    // The first reveal closes the choices, so it alone saves.
+    if (!showAnswers && record && list !== undefined && score) {
+      scores.save(list, record.title, score);
+    }
     setShowAnswers(true);
   };
   return (
@@ -82,11 +99,24 @@ function DetailPageView({
       <AdColumn ads={ads}>
         <BounceList padding={decl.padding} className="exercise-content" label={title}>
           {record ? (
-            <RevealView
-              questions={record.questions}
-              answers={record.answers}
-              showAnswers={showAnswers}
-            />
+            <>
+              {/* Always present and empty until the reveal, so it is announced once, when filled. */}
+              <p className="score-line" role="status">
+                {showAnswers && score && `Your score: ${score.correct} of ${score.total}`}
+              </p>
+              <RevealView
+                questions={record.questions}
+                answers={record.answers}
+                showAnswers={showAnswers}
+                choosing={
+                  key && {
+                    chosen,
+                    onChange: showAnswers ? undefined : setChosen,
+                    questionCount: key.length,
+                  }
+                }
+              />
+            </>
           ) : (
             <MarkupView markup={markup ?? ""} />
           )}

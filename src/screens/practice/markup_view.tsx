@@ -1,14 +1,23 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type Choices, setChoice, toggleChoice } from "./answer_key.ts";
 
 /**
  * Renders exercise or reference markup as it is stored. The texts are the
  * generator's output, which rejects markup characters inside cells, so they
  * are safe to hand to the HTML parser unchanged.
  */
-export function MarkupView({ markup, hidden }: { markup: string; hidden?: boolean }): ReactNode {
+export function MarkupView({
+  markup,
+  hidden,
+  className,
+}: {
+  markup: string;
+  hidden?: boolean;
+  className?: string;
+}): ReactNode {
   return (
     <div
-      className="markup-view"
+      className={className ? `markup-view ${className}` : "markup-view"}
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: generated, checked content
@@ -17,29 +26,179 @@ export function MarkupView({ markup, hidden }: { markup: string; hidden?: boolea
   );
 }
 
+/** Choosing on the question rendition, while it is open. */
+export interface Choosing {
+  readonly chosen: Choices;
+  /** Given until the reveal; without it taps and keys change nothing. */
+  readonly onChange?: (chosen: Choices) => void;
+  /** Questions in the exercise: a markup with another count offers no choosing. */
+  readonly questionCount: number;
+}
+
 /**
  * Questions, and on reveal the answers in their place. The answer rendition
  * is laid out, unseen, once the questions have painted, so the reveal only
  * has to show it; both stand in one grid cell, so the scroll offset stays.
+ * Choices are marked on both renditions as they are made, so the reveal
+ * still only swaps which one is seen.
  */
 export function RevealView({
   questions,
   answers,
   showAnswers,
+  choosing,
 }: {
   questions: string;
   answers: string;
   showAnswers: boolean;
+  choosing?: Choosing;
 }): ReactNode {
   const [prepared, setPrepared] = useState(false);
   useEffect(() => {
     const id = setTimeout(() => setPrepared(true), 250);
     return () => clearTimeout(id);
   }, []);
+  const stack = useRef<HTMLDivElement>(null);
+  const latest = useRef(choosing);
+  latest.current = choosing;
+  const questionCount = choosing?.questionCount;
+  const chosen = choosing?.chosen;
+  const answersShown = prepared || showAnswers;
+
+  // After the questions have painted: make each question a radio group.
+  const [radios, setRadios] = useState<OptionCells>();
+  useEffect(() => {
+    const view = stack.current?.children[0];
+    if (!(view instanceof HTMLElement) || questionCount === undefined) return;
+    const cells = optionCells(view, questionCount);
+    if (!cells) return;
+    makeRadioGroups(view, cells);
+    setRadios(cells);
+    const at = positions(cells);
+    const choose = (next: (c: Choices) => Choices) => {
+      const c = latest.current;
+      if (c?.onChange) c.onChange(next(c.chosen));
+      return c?.onChange !== undefined;
+    };
+    const onClick = (e: Event) => {
+      const p =
+        e.target instanceof Element ? at.get(e.target.closest("td") ?? e.target) : undefined;
+      if (p) choose((c) => toggleChoice(c, p[0], p[1]));
+    };
+    const onKey = (e: KeyboardEvent) => {
+      const p = e.target instanceof Element ? at.get(e.target) : undefined;
+      if (!p || e.altKey || e.ctrlKey || e.metaKey) return;
+      const [q, o] = p;
+      if (e.key === " " || e.key === "Enter") {
+        e.preventDefault();
+        choose((c) => toggleChoice(c, q, o));
+        return;
+      }
+      const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.key];
+      if (step === undefined) return;
+      e.preventDefault();
+      const to = (o + step + 4) % 4;
+      // As in any radio group, moving to an option chooses it.
+      if (choose((c) => setChoice(c, q, to))) cells[q]?.[to]?.focus();
+    };
+    view.addEventListener("click", onClick);
+    view.addEventListener("keydown", onKey);
+    return () => {
+      view.removeEventListener("click", onClick);
+      view.removeEventListener("keydown", onKey);
+    };
+  }, [questionCount]);
+
+  // Marks go on before paint, on both renditions, touching only what changed.
+  const marked = useRef(new WeakMap<Element, Choices>());
+  useLayoutEffect(() => {
+    const root = stack.current;
+    if (!root || !chosen || questionCount === undefined) return;
+    const [q, a] = root.children;
+    if (q && radios) markChoices(q, radios, chosen, marked.current, true);
+    if (a && answersShown) {
+      const cells = optionCells(a, questionCount);
+      if (cells) markChoices(a, cells, chosen, marked.current, false);
+    }
+  }, [chosen, radios, answersShown, questionCount]);
+
   return (
-    <div className="reveal-stack">
+    <div className="reveal-stack" ref={stack}>
       <MarkupView markup={questions} hidden={showAnswers} />
-      {(prepared || showAnswers) && <MarkupView markup={answers} hidden={!showAnswers} />}
+      {answersShown && (
+        <MarkupView markup={answers} hidden={!showAnswers} className="answers-view" />
+      )}
     </div>
   );
+}
+
+/** Per question, its four option cells. */
+type OptionCells = readonly (readonly HTMLElement[])[];
+
+const cellsOf = new WeakMap<Element, OptionCells>();
+
+function optionCells(view: Element, count: number): OptionCells | undefined {
+  const known = cellsOf.get(view);
+  if (known) return known;
+  const tables = [...view.querySelectorAll("table")];
+  const cells = tables.map((t) => [...t.querySelectorAll<HTMLElement>("td")]);
+  if (tables.length !== count || cells.some((c) => c.length !== 4)) return undefined;
+  cellsOf.set(view, cells);
+  return cells;
+}
+
+function positions(cells: OptionCells): Map<Element, readonly [number, number]> {
+  const at = new Map<Element, readonly [number, number]>();
+  cells.forEach((options, q) => {
+    options.forEach((cell, o) => {
+      at.set(cell, [q, o]);
+    });
+  });
+  return at;
+}
+
+let groupIds = 0;
+
+/** Each question a radio group named by its question; its options the radios. */
+function makeRadioGroups(view: Element, cells: OptionCells): void {
+  const prefix = `choice-${++groupIds}`;
+  view.querySelectorAll("table").forEach((table, q) => {
+    table.querySelectorAll("tbody, tr, th").forEach((el) => {
+      el.setAttribute("role", "none");
+    });
+    const head = table.querySelector("th");
+    table.setAttribute("role", "radiogroup");
+    if (head) {
+      head.id = `${prefix}-${q + 1}`;
+      table.setAttribute("aria-labelledby", head.id);
+    }
+    cells[q]?.forEach((cell, o) => {
+      cell.setAttribute("role", "radio");
+      cell.setAttribute("aria-checked", "false");
+      cell.tabIndex = o === 0 ? 0 : -1;
+    });
+  });
+}
+
+function markChoices(
+  view: Element,
+  cells: OptionCells,
+  chosen: Choices,
+  marked: WeakMap<Element, Choices>,
+  radios: boolean,
+): void {
+  const before = marked.get(view) ?? [];
+  cells.forEach((options, q) => {
+    const c = chosen[q];
+    if (before[q] === c) return;
+    options.forEach((cell, o) => {
+      cell.toggleAttribute("data-chosen", o === c);
+      if (radios) {
+        cell.setAttribute("aria-checked", String(o === c));
+        // One tab stop per question: the chosen option, else the first.
+        cell.tabIndex = o === (c ?? 0) ? 0 : -1;
+      }
+    });
+  });
+  marked.set(view, chosen);
 }
