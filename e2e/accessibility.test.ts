@@ -1,19 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import { noSeriousViolations } from "./axe.ts";
 import { type App, expect, quickAds, test } from "./fixtures.ts";
-
-async function noSeriousViolations(page: Page, where: string) {
-  const results = await new AxeBuilder({ page })
-    .include(".nav-page:not([aria-hidden])")
-    .disableRules(["region"])
-    .analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === "serious" || v.impact === "critical",
-  );
-  expect(
-    serious.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`),
-  ).toEqual([]);
-}
 
 const families: Array<[string, (app: App) => Promise<void>]> = [
   [
