@@ -1,11 +1,22 @@
 /// <reference types="vitest/config" />
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { themeInHtml, webApp } from "./scripts/web_app.ts";
+import { startUp, themeInHtml, webApp } from "./scripts/web_app.ts";
+
+// Preact's compatibility layer stands in for React: the components keep
+// React's API, the phone starts a runtime a tenth of the size.
+const preactCompat = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), themeInHtml(), webApp()],
+  plugins: [themeInHtml(), startUp(), webApp()],
+  resolve: { alias: preactCompat },
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
