@@ -1,9 +1,17 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type UserConfig } from "vite";
+import { assertReleaseAdUnits } from "./scripts/release_check.ts";
 import { themeInHtml, webApp } from "./scripts/web_app.ts";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => {
+  // `vite build --mode release` (npm run build:release): the app's own ad units or no build.
+  if (mode === "release")
+    assertReleaseAdUnits({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env });
+  return config;
+});
+
+const config = {
   base: "./",
   plugins: [react(), themeInHtml(), webApp()],
   build: {
@@ -23,4 +31,4 @@ export default defineConfig({
   },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
-});
+} satisfies UserConfig;
