@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type UserConfig } from "vite";
+import { assertReleaseAdUnits } from "./scripts/release_check.ts";
 import { startUp, themeInHtml, webApp } from "./scripts/web_app.ts";
 
 // Preact's compatibility layer stands in for React: the components keep
@@ -12,7 +13,14 @@ const preactCompat = [
   { find: /^react$/, replacement: "preact/compat" },
 ];
 
-export default defineConfig({
+export default defineConfig(({ mode }) => {
+  // `vite build --mode release` (npm run build:release): the app's own ad units or no build.
+  if (mode === "release")
+    assertReleaseAdUnits({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env });
+  return config;
+});
+
+const config = {
   base: "./",
   plugins: [themeInHtml(), startUp(), webApp()],
   resolve: { alias: preactCompat },
@@ -34,4 +42,4 @@ export default defineConfig({
   },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
-});
+} satisfies UserConfig;

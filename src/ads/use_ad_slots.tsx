@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { useIsTopPage } from "../navigation/navigator.tsx";
 import { platform } from "../platform/index.ts";
 import { AdSlots, type SlotConfig } from "./ad_slots.ts";
 import { adSdk } from "./sdk.ts";
@@ -19,6 +20,10 @@ export function useAdSlots(config: SlotConfig): ScreenAds {
     slots.setUp();
     return () => slots.release();
   }, [slots]);
+  const onTop = useIsTopPage();
+  useEffect(() => {
+    slots.setCovered(!onTop);
+  }, [slots, onTop]);
   return {
     slots,
     viewLoaded: slots.viewLoaded,
