@@ -143,8 +143,8 @@ function answerParts(option: string, seldom: (w: string) => boolean): Part[] {
   });
 }
 
-// A part shows up in at most this many questions of its catalogue before it
-// is common to the subject rather than a clue (as "Pakistan" is in Pak Study).
+// A part named in more stems than this (or than 4% of the catalogue) is
+// common to the subject rather than a clue, as "Pakistan" is in Pak Study.
 const commonIn = 4;
 
 /** The words naming what a question asks for: "which province", "the month of _____". */
