@@ -1,10 +1,27 @@
-// The page's first script: lets the browser paint the splash screen that
-// index.html already holds, then starts the app. The styles load with the
-// page itself, so the splash is styled from its first frame.
-import "./styles/index.ts";
+// The page's first script. index.html already shows the splash screen,
+// styled from the page itself; this keeps a tap on its "Continue" that comes
+// before the app has started, and says so when the app cannot start at all.
+import { keepEarlyTaps } from "./early_tap.ts";
 
+keepEarlyTaps(document);
+// One frame for the browser to paint the splash before the app's own work.
 requestAnimationFrame(() => {
   setTimeout(() => {
-    void import("./main.tsx");
+    import("./main.tsx").then(({ main }) => main()).catch(() => showStartFailure());
   }, 0);
 });
+
+function showStartFailure(): void {
+  const splash = document.querySelector(".splash");
+  if (!splash || splash.querySelector(".start-failure")) return;
+  const message = document.createElement("p");
+  message.className = "start-failure";
+  message.setAttribute("role", "alert");
+  message.textContent = "Tamsel could not start. Check your connection, then reload.";
+  const reload = document.createElement("button");
+  reload.type = "button";
+  reload.className = "default-button";
+  reload.textContent = "Reload";
+  reload.addEventListener("click", () => location.reload());
+  splash.querySelector(".default-button")?.replaceWith(message, reload);
+}

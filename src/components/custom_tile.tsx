@@ -1,6 +1,6 @@
-import { IonRippleEffect } from "@ionic/react";
 import type { ReactNode } from "react";
 import { logoUrl } from "../assets.ts";
+import { Ripple } from "../toolkit.tsx";
 import { Icon } from "./icons.tsx";
 
 /** A list entry: logo, title, the last score if any, chevron; the whole card is one tap target. */
@@ -28,7 +28,7 @@ export function CustomTile({
         </span>
       )}
       <Icon name="navigateNext" className="tile-trailing" />
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonMenu } from "@ionic/react";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { AdColumn, useAdSlots } from "../ads/use_ad_slots.tsx";
 import { logoUrl } from "../assets.ts";
@@ -85,6 +84,24 @@ function HomePageView(): ReactNode {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openRef = useRef(false);
 
+  useEffect(() => {
+    const element = menu.current;
+    if (!element) return;
+    const opening = () => {
+      openRef.current = true;
+      setDrawerOpen(true);
+    };
+    const closed = () => {
+      openRef.current = false;
+      setDrawerOpen(false);
+    };
+    element.addEventListener("ionWillOpen", opening);
+    element.addEventListener("ionDidClose", closed);
+    return () => {
+      element.removeEventListener("ionWillOpen", opening);
+      element.removeEventListener("ionDidClose", closed);
+    };
+  }, []);
   useEffect(
     () =>
       nav.addBackInterceptor(() => {
@@ -94,10 +111,6 @@ function HomePageView(): ReactNode {
       }),
     [nav],
   );
-  const setOpen = (open: boolean) => {
-    openRef.current = open;
-    setDrawerOpen(open);
-  };
   const openCard = (route: string) => {
     ads.showInterstitialIfReady();
     nav.pushNamed(route);
@@ -105,18 +118,16 @@ function HomePageView(): ReactNode {
 
   return (
     <>
-      <IonMenu
+      <ion-menu
         ref={menu}
-        contentId={contentId}
-        menuId={contentId}
+        content-id={contentId}
+        menu-id={contentId}
         disabled={!isTop}
         className="home-drawer"
         aria-label="Menu"
-        onIonWillOpen={() => setOpen(true)}
-        onIonDidClose={() => setOpen(false)}
       >
         <Drawer />
-      </IonMenu>
+      </ion-menu>
       <div id={contentId} className="home-content">
         <Scaffold
           appBar={
