@@ -65,11 +65,12 @@ export function RevealView({
   const chosen = choosing?.chosen;
   const answersShown = prepared || showAnswers;
 
-  // After the questions have painted: make each question a radio group.
+  // With the answers' layout, well after the questions have painted (a tap
+  // takes longer than that to aim): make each question a radio group.
   const [radios, setRadios] = useState<OptionCells>();
   useEffect(() => {
     const view = stack.current?.children[0];
-    if (!(view instanceof HTMLElement) || questionCount === undefined) return;
+    if (!prepared || !(view instanceof HTMLElement) || questionCount === undefined) return;
     const cells = optionCells(view, questionCount);
     if (!cells) return;
     makeRadioGroups(view, cells);
@@ -107,7 +108,7 @@ export function RevealView({
       view.removeEventListener("click", onClick);
       view.removeEventListener("keydown", onKey);
     };
-  }, [questionCount]);
+  }, [prepared, questionCount]);
 
   // Marks go on before paint, on both renditions, touching only what changed.
   const marked = useRef(new WeakMap<Element, Choices>());
