@@ -82,8 +82,9 @@ test.describe("navigation", () => {
     await list.evaluate((el) => {
       el.scrollTop = 200;
     });
-    await app.top().getByRole("button", { name: "Parliaments" }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Parliaments");
+    // A tile in view at that offset, so the tap itself does not scroll.
+    await app.top().getByRole("button", { name: "Books" }).click();
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Books");
     await expect(page.locator(".nav-page")).toHaveCount(4);
     await app.top().getByRole("button", { name: "Back" }).click();
     await expect(page.locator(".nav-page")).toHaveCount(3);
