@@ -83,21 +83,44 @@ function HomePageView(): ReactNode {
   const contentId = `home-${useId().replace(/:/g, "")}`;
   const menu = useRef<HTMLIonMenuElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Open, or on its way open: from the tap on the menu button or the start of a swipe.
   const openRef = useRef(false);
+  // A Back that came while the drawer was still opening, which the menu
+  // ignores until its animation ends.
+  const closeWhenOpened = useRef(false);
 
-  useEffect(
-    () =>
-      nav.addBackInterceptor(() => {
-        if (!openRef.current) return false;
-        menu.current?.close();
-        return true;
-      }),
-    [nav],
-  );
   const setOpen = (open: boolean) => {
     openRef.current = open;
     setDrawerOpen(open);
   };
+  const closeDrawer = () => {
+    const m = menu.current;
+    if (!m) return;
+    void m.close().then((closed) => {
+      if (!closed && openRef.current) closeWhenOpened.current = true;
+    });
+  };
+  const openDrawer = () => {
+    const m = menu.current;
+    if (!m) return;
+    setOpen(true);
+    void m.open().then(async (opened) => {
+      if (!opened && !(await m.isOpen())) {
+        closeWhenOpened.current = false;
+        setOpen(false);
+      }
+    });
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: closeDrawer reads refs only.
+  useEffect(
+    () =>
+      nav.addBackInterceptor(() => {
+        if (!openRef.current) return false;
+        closeDrawer();
+        return true;
+      }),
+    [nav],
+  );
   const openCard = (route: string) => {
     ads.showInterstitialIfReady();
     nav.pushNamed(route);
@@ -113,7 +136,15 @@ function HomePageView(): ReactNode {
         className="home-drawer"
         aria-label="Menu"
         onIonWillOpen={() => setOpen(true)}
-        onIonDidClose={() => setOpen(false)}
+        onIonDidOpen={() => {
+          if (!closeWhenOpened.current) return;
+          closeWhenOpened.current = false;
+          void menu.current?.close();
+        }}
+        onIonDidClose={() => {
+          closeWhenOpened.current = false;
+          setOpen(false);
+        }}
       >
         <Drawer />
       </IonMenu>
@@ -122,7 +153,7 @@ function HomePageView(): ReactNode {
           appBar={
             <AppBar
               title="Tamsel"
-              leading={{ kind: "menu", expanded: drawerOpen, onTap: () => menu.current?.open() }}
+              leading={{ kind: "menu", expanded: drawerOpen, onTap: openDrawer }}
             />
           }
         >
