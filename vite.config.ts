@@ -1,11 +1,30 @@
 /// <reference types="vitest/config" />
-import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
-import { themeInHtml, webApp } from "./scripts/web_app.ts";
+import { defineConfig, loadEnv, type UserConfig } from "vite";
+import { assertReleaseAdUnits } from "./scripts/release_check.ts";
+import { startUp, themeInHtml, webApp } from "./scripts/web_app.ts";
 
-export default defineConfig({
+// Preact's compatibility layer stands in for React: the components keep
+// React's API, the phone starts a runtime a tenth of the size.
+const preactCompat = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
+export default defineConfig(({ mode }) => {
+  // `vite build --mode release` (npm run build:release): the app's own ad units or no build.
+  if (mode === "release")
+    assertReleaseAdUnits({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env });
+  return config;
+});
+
+const config = {
   base: "./",
-  plugins: [react(), themeInHtml(), webApp()],
+  plugins: [themeInHtml(), startUp(), webApp()],
+  resolve: { alias: preactCompat },
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
@@ -23,4 +42,4 @@ export default defineConfig({
   },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
-});
+} satisfies UserConfig;

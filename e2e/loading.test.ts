@@ -30,6 +30,8 @@ test.describe("with motion on", () => {
     await app.closeOverlayIfAny();
     const failed = app.top();
     await expect(failed.getByRole("alert")).toContainText("Something went wrong on this page.");
+    // The page has come in and takes taps.
+    await page.waitForTimeout(450);
     // Everything the leaving page builds from here on counts against it.
     await page.evaluate(() => {
       const added: string[] = [];

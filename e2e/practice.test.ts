@@ -96,7 +96,7 @@ test.describe("exercise page", () => {
     await app.card("Computer");
     await app.top().getByRole("button", { name: "Exercise 1" }).click();
     await expect(app.top().locator(".markup-view:not([aria-hidden]) th").first()).toHaveText(
-      "1) The term ‘Computer’ is derived from__________?",
+      "1) The term ‘Computer’ is derived from ______.",
     );
   });
 });

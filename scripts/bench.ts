@@ -81,7 +81,18 @@ body{margin:0;background:var(--k-background);font-family:sans-serif}
 <body><button id="open">Exercise 10</button><button id="answers">Answers</button><div id="view" style="height:600px;overflow:auto"></div>
 <script>const q=${JSON.stringify(exercise.questions)};const a=${JSON.stringify(exercise.answers)};const v=document.getElementById("view");
 document.getElementById("open").onclick=()=>{v.innerHTML=q};document.getElementById("answers").onclick=()=>{v.innerHTML=a};</script></body></html>`;
-  return { "/__floor/splash.html": splash, "/__floor/swap.html": swap };
+  // The same splash; its Continue swaps in a static home page at once.
+  const cards = ["Computer", "English", "GK", "Islamiyat", "Pak Study", "Science"]
+    .map(
+      (t) =>
+        `<button type="button" style="display:block;width:100%;height:100px;margin:15px 0">${t}</button>`,
+    )
+    .join("");
+  const home = splash.replace(
+    `performance.mark("splash-interactive");`,
+    `document.querySelector("button").onclick=()=>{document.body.innerHTML='<header style="height:56px;background:var(--k-primary)"><h1 class="app-bar-title">Tamsel</h1></header>${cards}'};`,
+  );
+  return { "/__floor/splash.html": splash, "/__floor/swap.html": swap, "/__floor/home.html": home };
 }
 
 const noFullScreenAds = () => {
@@ -91,7 +102,7 @@ const noFullScreenAds = () => {
   };
 };
 
-async function phone(browser: Browser, throttle = 4): Promise<Page> {
+async function phone(browser: Browser, throttle = 4, tapper = false): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
@@ -101,11 +112,39 @@ async function phone(browser: Browser, throttle = 4): Promise<Page> {
     serviceWorkers: "block",
   });
   await context.addInitScript(noFullScreenAds);
+  if (tapper) await context.addInitScript({ content: tapContinueUntilHome });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   return page;
 }
+
+/**
+ * A user who taps "Continue" the moment it shows and again every frame until
+ * the home page is there; marks the frame that shows the home page.
+ */
+// A string, so that the TypeScript runner adds no helpers to code run in the page.
+const tapContinueUntilHome = `(() => {
+  const frame = () => {
+    const title = document.querySelector(".app-bar-title");
+    if (title && title.textContent === "Tamsel") {
+      requestAnimationFrame(() => setTimeout(() => performance.mark("home-shown"), 0));
+      return;
+    }
+    const button = [...document.querySelectorAll("button")].find((b) => b.textContent === "Continue");
+    if (button) button.click();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+const homeShown = (page: Page) =>
+  page.evaluate(`(async () => {
+    while (performance.getEntriesByName("home-shown").length === 0) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    return performance.getEntriesByName("home-shown")[0].startTime;
+  })()`) as Promise<number>;
 
 /** Milliseconds from the click to the frame that shows the result. */
 function timeClick(page: Page, selector: string, done: string): Promise<number> {
@@ -158,12 +197,14 @@ async function measureTimes(browser: Browser, base: string) {
   const app = {
     splash: [] as number[],
     continue: [] as number[],
+    home: [] as number[],
     open: [] as number[],
     answers: [] as number[],
   };
   const bare = {
     splash: [] as number[],
     continue: [] as number[],
+    home: [] as number[],
     open: [] as number[],
     answers: [] as number[],
   };
@@ -188,6 +229,16 @@ async function measureTimes(browser: Browser, base: string) {
     // A reader looks at the questions before asking for the answers.
     await page.waitForTimeout(1000);
     app.answers.push(await timeClick(page, ".answers-action", `${tableDone} td[style]`));
+    await page.context().close();
+
+    page = await phone(browser, 4, true);
+    await page.goto(`${base}/`);
+    app.home.push(await homeShown(page));
+    await page.context().close();
+
+    page = await phone(browser, 4, true);
+    await page.goto(`${base}/__floor/home.html`);
+    bare.home.push(await homeShown(page));
     await page.context().close();
 
     page = await phone(browser);
@@ -279,7 +330,7 @@ async function main() {
     const times = await measureTimes(browser, base);
     const heap = await measureHeap(browser, base);
     const size = sizes(times.startup);
-    const rows = (["splash", "continue", "open", "answers"] as const).map((key) => {
+    const rows = (["splash", "continue", "home", "open", "answers"] as const).map((key) => {
       const a = figure(times.app[key]);
       const b = figure(times.bare[key]);
       return { key, app: a, bare: b, ratio: a.median / b.median, overBare: a.median - b.median };
@@ -287,6 +338,7 @@ async function main() {
     const labels = {
       splash: "cold start: splash visible",
       continue: "cold start: Continue responding",
+      home: "cold start to home, tapping Continue as soon as it shows",
       open: "tap Exercise 10 to exercise painted",
       answers: "🔥 Answers to answers painted",
     };
@@ -309,9 +361,11 @@ async function main() {
     console.log(`Whole build: ${kb(size.build.raw)} raw, ${kb(size.build.gzip)} gzip`);
     const answers = rows.find((r) => r.key === "answers");
     const splash = rows.find((r) => r.key === "splash");
+    const home = rows.find((r) => r.key === "home");
     const budgets = {
-      splashWithin1_5xBare: (splash?.ratio ?? Infinity) <= 1.5,
-      startupJsAtMost150kBGzip: size.startupJsGzip <= 150 * 1024 && !size.questionTextInStartup,
+      splashWithin1_2xBare: (splash?.ratio ?? Infinity) <= 1.2,
+      homeWithin2_3xBare: (home?.ratio ?? Infinity) <= 2.3,
+      startupJsAtMost60kBGzip: size.startupJsGzip <= 60 * 1024 && !size.questionTextInStartup,
       answersWithinOneFrameOfBare: (answers?.overBare ?? Infinity) <= 16.7,
       heapGrowthUnder1MB: heap.growth < 1024 * 1024,
     };

@@ -1,21 +1,30 @@
 // npm run content: regenerates every catalogue module from content/.
-// With --check, only reports whether the committed modules are up to date.
+// With --check, only reports whether the committed modules are up to date;
+// with --review, prints the authors' review report and writes nothing.
 
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { contentSources } from "./content/catalogues.ts";
-import { generateAll } from "./content/generate.ts";
+import { parseAll, renderSource } from "./content/generate.ts";
+import { formatReview, review } from "./content/review.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const check = process.argv.includes("--check");
-const { modules, errors } = generateAll(root, contentSources);
+const { parsed, errors } = parseAll(root, contentSources);
 
 if (errors.length > 0) {
   for (const e of errors) console.error(e.message);
   console.error(`\n${errors.length} problem(s) found; nothing was written.`);
   process.exit(1);
 }
+
+if (process.argv.includes("--review")) {
+  console.log(formatReview(review(parsed)));
+  process.exit(0);
+}
+
+const modules = parsed.map(renderSource);
 
 const stale = modules.filter((m) => {
   const path = join(root, m.path);

@@ -5,7 +5,7 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import type { Plugin } from "vite";
+import type { IndexHtmlTransformContext, Plugin } from "vite";
 import { cssColor, kBackgroundColor, kPrimaryColor } from "../src/constants.ts";
 import { theme, themeProperties } from "../src/theme.ts";
 
@@ -140,5 +140,40 @@ export function themeInHtml(): Plugin {
         injectTo: "head",
       },
     ],
+  };
+}
+
+/**
+ * The app's start-up chunk and its styles start downloading with the page
+ * instead of after the first script has run; neither holds up the splash.
+ */
+export function startUp(): Plugin {
+  return {
+    name: "tamsel-start-up",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html: string, ctx: IndexHtmlTransformContext) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
+        const main = chunks.find((c) => c.facadeModuleId?.endsWith("/src/main.tsx"));
+        if (!main) return [];
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const scripts = [main.fileName, ...main.imports].filter((f) => !entries.has(f));
+        const styles = [...(main.viteMetadata?.importedCss ?? [])];
+        return [
+          ...scripts.map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
+            injectTo: "head" as const,
+          })),
+          ...styles.map((file) => ({
+            tag: "link",
+            // The loader asks for the stylesheet in CORS mode; the preload must match.
+            attrs: { rel: "preload", as: "style", crossorigin: "", href: `./${file}` },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
+    },
   };
 }

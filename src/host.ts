@@ -1,10 +1,25 @@
 // Chooses the platform ports and the ad SDK once, at start-up. The native
-// modules load only on the device, so the web build does not carry them.
+// modules, Capacitor's core among them, load only on the device, so the web
+// build neither carries nor starts them.
 
-import { Capacitor } from "@capacitor/core";
+type ShellWindow = {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+};
+
+/**
+ * Capacitor's own platform test (getPlatformId and createCapacitor in
+ * @capacitor/core/dist/index.js): its native bridge is injected before any
+ * page script runs, so its presence answers without loading the library.
+ */
+export function isNativeShell(win: ShellWindow): boolean {
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name !== "web";
+  return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
+}
 
 export async function installHost(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativeShell(window as ShellWindow)) {
     registerServiceWorker();
     return;
   }

@@ -6,15 +6,27 @@ import { installAdSdk } from "./ads/sdk.ts";
 import { hostBack } from "./navigation/navigator.tsx";
 import { installPlatform } from "./platform/index.ts";
 import {
-  appPluginState,
+  capacitorAppState,
   exitApp,
   listenToHardwareBack,
   nativePlatform,
 } from "./platform/native.ts";
+import type { DebugLog, Platform } from "./platform/ports.ts";
+
+/** The ports and the ad SDK of the device, sharing one app-state stream. */
+export function nativeHost(
+  admob: AdMobPlugin,
+  log?: DebugLog,
+): { platform: Platform; sdk: AdMobAdSdk } {
+  const appState = capacitorAppState();
+  const platform = nativePlatform(appState, log);
+  return { platform, sdk: new AdMobAdSdk(admob, appState, platform.clock) };
+}
 
 export function installNativeHost(): void {
-  installPlatform(nativePlatform());
-  installAdSdk(new AdMobAdSdk(AdMob as unknown as AdMobPlugin, appPluginState));
+  const { platform, sdk } = nativeHost(AdMob as unknown as AdMobPlugin);
+  installPlatform(platform);
+  installAdSdk(sdk);
   hostBack.exitApp = exitApp;
   listenToHardwareBack();
 }

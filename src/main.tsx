@@ -1,16 +1,15 @@
-import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
+// With the app, not the page: the splash screen is styled from the page alone.
+import "./styles/index.ts";
 import { registerListTileLayout } from "./ads/list_tile_layout.tsx";
 import { adSdk } from "./ads/sdk.ts";
 import { installHost } from "./host.ts";
 import { MyApp } from "./my_app.tsx";
+import { setUpToolkit } from "./toolkit.tsx";
 
 export async function main(): Promise<void> {
   // The toolkit first: everything after it talks to the host through it.
-  setupIonicReact({
-    mode: "md",
-    animated: !matchMedia("(prefers-reduced-motion: reduce)").matches,
-  });
+  setUpToolkit();
   // What the host app does before the program runs: its ports and ad SDK,
   // and the native ad layout.
   await installHost();
@@ -23,5 +22,3 @@ export async function main(): Promise<void> {
   // second app-open manager.
   createRoot(root).render(<MyApp />);
 }
-
-void main();

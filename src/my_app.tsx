@@ -1,4 +1,3 @@
-import { IonApp } from "@ionic/react";
 import type { ReactNode } from "react";
 import { ErrorBoundary } from "./navigation/error_boundary.tsx";
 import { Navigator } from "./navigation/navigator.tsx";
@@ -14,10 +13,10 @@ export function MyApp(): ReactNode {
     themed = true;
   }
   return (
-    <IonApp>
+    <ion-app>
       <ErrorBoundary>
         <Navigator routes={routes} initialRoute="SplashScreen" />
       </ErrorBoundary>
-    </IonApp>
+    </ion-app>
   );
 }

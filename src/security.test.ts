@@ -27,7 +27,24 @@ describe("security settings", () => {
     expect(read("android/app/src/main/res/xml/network_security_config.xml")).toContain(
       'cleartextTrafficPermitted="false"',
     );
-    expect(read("android/app/build.gradle")).toContain("ca-app-pub-3940256099942544~3347511713");
+    expect(read("android/app/build.gradle")).toContain("AdmobAppId.TEST_ID");
+  });
+
+  it("hands out no files and backs up only the WebView's localStorage", () => {
+    const manifest = read("android/app/src/main/AndroidManifest.xml");
+    expect(manifest).not.toContain("<provider");
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    for (const rules of ["backup_rules", "data_extraction_rules"]) {
+      const xml = read(`android/app/src/main/res/xml/${rules}.xml`);
+      const elements = [...xml.matchAll(/<(include|exclude)\b[^>]*>/g)].map((m) => m[0]);
+      expect(elements.length).toBeGreaterThan(0);
+      for (const element of elements) {
+        expect(element).toMatch(
+          /^<include domain="root" path="app_webview\/(Default\/)?Local Storage" \/>$/,
+        );
+      }
+    }
   });
 
   it("allows only the app's own files in the web view", () => {

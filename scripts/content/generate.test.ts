@@ -17,6 +17,7 @@ const tiny: ExerciseCatalogue = {
 const q = (n: number, marked = "a") =>
   `${n}) Question ${n}?\n${["a", "b", "c", "d"].map((l) => `${l === marked ? "*" : ""}${l}) Option ${l}${n}`).join("\n")}\n`;
 const good = `== Exercise 1\n\n${q(1)}\n${q(2, "c")}`;
+const bytes = (text: string, edit: (b: Buffer) => Uint8Array) => edit(Buffer.from(text, "utf8"));
 
 describe("content generator", () => {
   it("writes the exact markup grammar for both renditions", () => {
@@ -95,9 +96,60 @@ describe("content generator", () => {
     ["too few questions", `== Exercise 1\n${q(1)}`, 1, "Exercise 1 has 1 questions; it needs 2"],
     ["an exercise out of order", `== Exercise 2\n${q(1)}`, 1, 'expected "== Exercise 1"'],
     ["an unreadable line", `${good}\nstray text\n`, 15, "cannot read this line"],
+    [
+      "a long unreadable line, quoted short",
+      `${good}\nstray${" ".repeat(150_000)}text\n`,
+      15,
+      `cannot read this line: "stray${" ".repeat(52)}..."`,
+    ],
+    [
+      "bytes that are not UTF-8",
+      bytes(good.replace("Option c1", "Caf\u00e9"), (b) => b.with(b.indexOf(0xc3), 0xe9)),
+      6,
+      "not UTF-8",
+    ],
+    [
+      "a UTF-8 sequence cut short at the end",
+      bytes(`${good}d) \u00e9`, (b) => b.subarray(0, -1)),
+      14,
+      "not UTF-8",
+    ],
+    ["a named reference without ;", good.replace("Option c1", "x &lt y"), 6, '"&lt", which'],
+    ["a legacy name running on", good.replace("Option c1", "&copyright"), 6, '"&copy", which'],
+    ["a numeric reference without ;", good.replace("Option c1", "&#169 2024"), 6, '"&#169"'],
+    ["a hex reference without ;", good.replace("Option c1", "&#xA9"), 6, '"&#xA9"'],
+    ["a control character", good.replace("Option c1", "Bell\u0007"), 6, "U+0007"],
+    ["a C1 control character", good.replace("Question 2", "Question\u00852"), 9, "U+0085"],
+    ["a lone carriage return", good.replace("Option c1", "Car\rriage"), 6, "U+000D"],
+    ["a control character in a comment", `# note\u0000\n${good}`, 1, "U+0000"],
+    [
+      "a byte-order mark after the start",
+      good.replace("1) Question 1?", "\ufeff1) Question 1?"),
+      3,
+      "byte-order mark (U+FEFF)",
+    ],
   ])("rejects %s with the file and line", (_name, source, line, message) => {
     expect(() => generateOne(tiny, source)).toThrow(`content/tiny.txt:${line}: `);
     expect(() => generateOne(tiny, source)).toThrow(message);
+  });
+
+  it.each([
+    ["a leading byte-order mark", `\ufeff${good}`, "Option c1"],
+    ["a leading byte-order mark in the bytes", Buffer.from(`\ufeff${good}`), "Option c1"],
+    [
+      "ampersands that start no reference",
+      good.replace("Option c1", "R&D, AT&T &c"),
+      "R&D, AT&T &c",
+    ],
+    [
+      "a tab and a long run of trailing blanks",
+      good.replace("Option c1", `A\tB${" ".repeat(150_000)}`),
+      "A\tB",
+    ],
+  ])("accepts %s", (_name, source, option) => {
+    expect(generateOne(tiny, source).text).toBe(
+      generateOne(tiny, good.replace("Option c1", option)).text,
+    );
   });
 
   it.each([

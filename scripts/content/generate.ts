@@ -3,8 +3,21 @@
 
 import { readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
-import type { ContentSource } from "./catalogues.ts";
-import { ContentError, type Exercise, parseQuestions, parseTable } from "./parse.ts";
+import type {
+  AnsweredPage,
+  ContentSource,
+  CountryCatalogue,
+  ExerciseCatalogue,
+  ReferenceTable,
+} from "./catalogues.ts";
+import {
+  ContentError,
+  decodeSource,
+  type Exercise,
+  parseQuestions,
+  parseTable,
+  type Table,
+} from "./parse.ts";
 import { exerciseMarkup, tableMarkup } from "./render.ts";
 
 export interface GeneratedModule {
@@ -43,21 +56,20 @@ function checkCounts(file: string, exercises: readonly Exercise[], expected: rea
   });
 }
 
-/** Builds one source's module text, or throws a ContentError. */
-export function generateOne(source: ContentSource, text: string): GeneratedModule {
+/** A source read and checked: its exercises (one for a page) or its table. */
+export type ParsedSource =
+  | { readonly source: ExerciseCatalogue | AnsweredPage; readonly exercises: readonly Exercise[] }
+  | { readonly source: ReferenceTable | CountryCatalogue; readonly table: Table };
+
+/** Reads one source from its bytes (or text), or throws a ContentError. */
+export function parseSource(source: ContentSource, input: string | Uint8Array): ParsedSource {
   const file = `content/${source.source}`;
+  const text = typeof input === "string" ? input : decodeSource(file, input);
   switch (source.kind) {
     case "exercises": {
       const exercises = parseQuestions(file, text, true);
       checkCounts(file, exercises, source.questions);
-      const records = exercises.map(
-        (e) =>
-          `  {\n    title: ${literal(`Exercise ${e.number}`)},\n    questions: ${literal(exerciseMarkup(e, false))},\n    answers: ${literal(exerciseMarkup(e, true))},\n  },\n`,
-      );
-      return {
-        path: source.out,
-        text: `${banner(source.source)}${recordsImport(source.out, source.recordType)}\nexport const ${source.global}: readonly ${source.recordType}[] = Object.freeze([\n${records.join("")}]);\n`,
-      };
+      return { source, exercises };
     }
     case "answered": {
       const [page] = parseQuestions(file, text, false);
@@ -68,10 +80,7 @@ export function generateOne(source: ContentSource, text: string): GeneratedModul
           `${page?.questions.length ?? 0} questions; this page has ${source.questions}`,
         );
       }
-      return {
-        path: source.out,
-        text: `${banner(source.source)}\nexport const markup = ${literal(exerciseMarkup(page, true, 3))};\n`,
-      };
+      return { source, exercises: [page] };
     }
     case "table":
     case "country": {
@@ -83,23 +92,77 @@ export function generateOne(source: ContentSource, text: string): GeneratedModul
           `${table.rows.length} rows; this table has ${source.rows}`,
         );
       }
-      const markup = literal(tableMarkup(table));
-      if (source.kind === "table") {
-        return {
-          path: source.out,
-          text: `${banner(source.source)}\nexport const markup = ${markup};\n`,
-        };
-      }
-      const entries = Array.from(
-        { length: source.entries },
-        (_, i) => `  { title: ${literal(`Exercise ${i + 1}`)}, markup },\n`,
+      return { source, table };
+    }
+  }
+}
+
+/** The module text of a parsed source. */
+export function renderSource(parsed: ParsedSource): GeneratedModule {
+  if ("exercises" in parsed) {
+    const { source } = parsed;
+    if (source.kind === "exercises") {
+      const records = parsed.exercises.map(
+        (e) =>
+          `  {\n    title: ${literal(`Exercise ${e.number}`)},\n    questions: ${literal(exerciseMarkup(e, false))},\n    answers: ${literal(exerciseMarkup(e, true))},\n  },\n`,
       );
       return {
         path: source.out,
-        text: `${banner(source.source)}${recordsImport(source.out, source.recordType)}\nconst markup = ${markup};\n\nexport const ${source.global}: readonly ${source.recordType}[] = Object.freeze([\n${entries.join("")}]);\n`,
+        text: `${banner(source.source)}${recordsImport(source.out, source.recordType)}\nexport const ${source.global}: readonly ${source.recordType}[] = Object.freeze([\n${records.join("")}]);\n`,
       };
     }
+    const [page] = parsed.exercises;
+    return {
+      path: source.out,
+      text: `${banner(source.source)}\nexport const markup = ${literal(page ? exerciseMarkup(page, true, 3) : "")};\n`,
+    };
   }
+  const { source } = parsed;
+  const markup = literal(tableMarkup(parsed.table));
+  if (source.kind === "table") {
+    return {
+      path: source.out,
+      text: `${banner(source.source)}\nexport const markup = ${markup};\n`,
+    };
+  }
+  const entries = Array.from(
+    { length: source.entries },
+    (_, i) => `  { title: ${literal(`Exercise ${i + 1}`)}, markup },\n`,
+  );
+  return {
+    path: source.out,
+    text: `${banner(source.source)}${recordsImport(source.out, source.recordType)}\nconst markup = ${markup};\n\nexport const ${source.global}: readonly ${source.recordType}[] = Object.freeze([\n${entries.join("")}]);\n`,
+  };
+}
+
+/** Builds one source's module text, or throws a ContentError. */
+export function generateOne(source: ContentSource, input: string | Uint8Array): GeneratedModule {
+  return renderSource(parseSource(source, input));
+}
+
+/** Reads and checks every source; returns what was read and every fault found. */
+export function parseAll(
+  root: string,
+  sources: readonly ContentSource[],
+): { parsed: ParsedSource[]; errors: ContentError[] } {
+  const parsed: ParsedSource[] = [];
+  const errors: ContentError[] = [];
+  for (const source of sources) {
+    let bytes: Uint8Array;
+    try {
+      bytes = readFileSync(join(root, "content", source.source));
+    } catch {
+      errors.push(new ContentError(`content/${source.source}`, 1, "file not found"));
+      continue;
+    }
+    try {
+      parsed.push(parseSource(source, bytes));
+    } catch (e) {
+      if (e instanceof ContentError) errors.push(e);
+      else throw e;
+    }
+  }
+  return { parsed, errors };
 }
 
 /** Reads and checks every source; returns the modules or every fault found. */
@@ -107,22 +170,6 @@ export function generateAll(
   root: string,
   sources: readonly ContentSource[],
 ): { modules: GeneratedModule[]; errors: ContentError[] } {
-  const modules: GeneratedModule[] = [];
-  const errors: ContentError[] = [];
-  for (const source of sources) {
-    let text: string;
-    try {
-      text = readFileSync(join(root, "content", source.source), "utf8");
-    } catch {
-      errors.push(new ContentError(`content/${source.source}`, 1, "file not found"));
-      continue;
-    }
-    try {
-      modules.push(generateOne(source, text));
-    } catch (e) {
-      if (e instanceof ContentError) errors.push(e);
-      else throw e;
-    }
-  }
-  return { modules, errors };
+  const { parsed, errors } = parseAll(root, sources);
+  return { modules: errors.length > 0 ? [] : parsed.map(renderSource), errors };
 }

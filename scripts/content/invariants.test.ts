@@ -116,16 +116,16 @@ describe("reference pages", () => {
 
 describe("fixed sample questions", () => {
   it.each([
-    ["cs", 0, 1, "The term ‘Computer’ is derived from__________?", "a"],
+    ["cs", 0, 1, "The term ‘Computer’ is derived from ______.", "a"],
     ["eng", 0, 1, "At last he yielded _____ the temptation.", "d"],
-    ["isl", 0, 1, "Which pair of books is not among the Sihah Sitta?", "c"],
+    ["isl", 0, 1, "In which pair is one book not among the Sihah Sitta?", "c"],
     ["ps", 0, 2, "After how many years did Pakistan get its first constitution?", "c"],
     ["sc", 0, 1, "Which is the outermost planet in the solar system?", "c"],
-    ["battle", 0, 6, "The Hundred Years' War (1337–1453) was fought between?", "a"],
+    ["battle", 0, 6, "The Hundred Years' War (1337–1453) was fought between _____.", "a"],
     ["discovery", 0, 9, "The study of drugs and their action is known as _____.", "d"],
     ["geography", 0, 1, "Which of the following rivers crosses the equator twice?", "b"],
     ["sports", 0, 1, "Which is the national sport of Canada?", "a"],
-    ["universe", 0, 1, "Which planet takes the largest time to go once around the Sun?", "c"],
+    ["universe", 0, 1, "Which planet takes the longest time to go once around the Sun?", "c"],
   ])("%s exercise %i question %i", async (global, exercise, number, text, letter) => {
     const source = exerciseSources.find((s) => s.global === global);
     const list =

@@ -34,16 +34,69 @@ export class ContentError extends Error {
 
 const letters = ["a", "b", "c", "d"] as const;
 const charRef = /&(#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
+// A browser also decodes these without the closing ";": numeric references
+// and the legacy named ones, so "&copy" shows as "©" and "&notable" as "¬able".
+const legacyNames =
+  "AElig AMP Aacute Acirc Agrave Aring Atilde Auml COPY Ccedil ETH Eacute Ecirc Egrave Euml GT Iacute Icirc Igrave Iuml LT Ntilde Oacute Ocirc Ograve Oslash Otilde Ouml QUOT REG THORN Uacute Ucirc Ugrave Uuml Yacute aacute acirc acute aelig agrave amp aring atilde auml brvbar ccedil cedil cent copy curren deg divide eacute ecirc egrave eth euml frac12 frac14 frac34 gt iacute icirc iexcl igrave iquest iuml laquo lt macr micro middot nbsp not ntilde oacute ocirc ograve ordf ordm oslash otilde ouml para plusmn pound quot raquo reg sect shy sup1 sup2 sup3 szlig thorn times uacute ucirc ugrave uml uuml yacute yen yuml";
+const bareRef = new RegExp(`&(?:#[0-9]+|#[xX][0-9a-fA-F]+|${legacyNames.split(" ").join("|")})`);
+// C0 and C1 controls and DEL; a tab is whitespace like a space.
+const control = /[^\P{Cc}\t]/u;
+const byteOrderMark = "\ufeff";
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** A line of content, shortened for an error message. */
+const quote = (text: string) => `"${text.length > 60 ? `${text.slice(0, 57)}...` : text}"`;
+
+/** The text of a source file: UTF-8, a leading byte-order mark dropped. */
+export function decodeSource(file: string, bytes: Uint8Array): string {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    // A line feed never occurs inside a UTF-8 sequence, so some line fails alone.
+    let n = 1;
+    for (let start = 0, end = 0; end !== -1; start = end + 1, n++) {
+      end = bytes.indexOf(0x0a, start);
+      try {
+        strictUtf8.decode(bytes.subarray(start, end === -1 ? bytes.length : end));
+      } catch {
+        break;
+      }
+    }
+    throw new ContentError(
+      file,
+      n,
+      "this line holds bytes that are not UTF-8; save the file as UTF-8",
+    );
+  }
+}
 
 interface Line {
   readonly n: number;
   readonly text: string;
 }
 
-function contentLines(source: string): Line[] {
+function contentLines(file: string, source: string): Line[] {
   const out: Line[] = [];
-  source.split(/\r?\n/).forEach((raw, i) => {
-    const text = raw.replace(/\s+$/, "");
+  const body = source.startsWith(byteOrderMark) ? source.slice(1) : source;
+  body.split(/\r?\n/).forEach((raw, i) => {
+    const bad = raw.match(control);
+    if (bad) {
+      const code = (bad[0].codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, "0");
+      throw new ContentError(
+        file,
+        i + 1,
+        `this line holds the control character U+${code}; remove it`,
+      );
+    }
+    if (raw.includes(byteOrderMark)) {
+      throw new ContentError(
+        file,
+        i + 1,
+        "this line holds a byte-order mark (U+FEFF), which only the start of a file may have",
+      );
+    }
+    // trimEnd, not a /\s+$/ replace, which is quadratic on a long run of blanks.
+    const text = raw.trimEnd();
     if (text === "" || text.startsWith("#")) return;
     out.push({ n: i + 1, text });
   });
@@ -63,6 +116,14 @@ function checkCell(file: string, line: number, what: string, text: string): stri
       file,
       line,
       `${what} contains the character reference "${ref[0]}"; write the character itself`,
+    );
+  }
+  const bare = cell.match(bareRef);
+  if (bare) {
+    throw new ContentError(
+      file,
+      line,
+      `${what} contains "${bare[0]}", which the app would show as a character reference; write the character itself, or put a space after "&"`,
     );
   }
   return cell;
@@ -122,7 +183,7 @@ export function parseQuestions(file: string, source: string, headings: boolean):
 
   if (!headings) exercise = { number: 1, line: 1, questions: [] };
 
-  for (const { n, text } of contentLines(source)) {
+  for (const { n, text } of contentLines(file, source)) {
     const heading = text.match(headingPattern);
     if (heading) {
       if (!headings)
@@ -130,7 +191,7 @@ export function parseQuestions(file: string, source: string, headings: boolean):
       closeExercise();
       const expected = exercises.length + 1;
       if (heading[1] !== String(expected)) {
-        throw new ContentError(file, n, `expected "== Exercise ${expected}", found "${text}"`);
+        throw new ContentError(file, n, `expected "== Exercise ${expected}", found ${quote(text)}`);
       }
       exercise = { number: expected, line: n, questions: [] };
       continue;
@@ -180,7 +241,7 @@ export function parseQuestions(file: string, source: string, headings: boolean):
       );
       continue;
     }
-    throw new ContentError(file, n, `cannot read this line: "${text}"`);
+    throw new ContentError(file, n, `cannot read this line: ${quote(text)}`);
   }
   closeExercise();
   return exercises;
@@ -188,7 +249,7 @@ export function parseQuestions(file: string, source: string, headings: boolean):
 
 /** Parses a reference table: a `header:` line, then one row per line. */
 export function parseTable(file: string, source: string, headerCells: number): Table {
-  const lines = contentLines(source);
+  const lines = contentLines(file, source);
   const first = lines[0];
   if (!first?.text.startsWith("header:")) {
     throw new ContentError(file, first?.n ?? 1, 'a table starts with a "header:" line');

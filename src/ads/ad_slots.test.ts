@@ -41,6 +41,19 @@ describe("ad slots", () => {
     expect(renders()).toBe(1);
   });
 
+  it("tells the view ad when its screen is covered, and stops once the ad is released", () => {
+    const { slots, view } = screen(banner);
+    slots.setCovered(true);
+    slots.setCovered(false);
+    slots.release();
+    slots.setCovered(true);
+    expect(view.covered).toEqual([true, false]);
+    const failed = screen(native);
+    failed.view.fail(3, "No fill.");
+    failed.slots.setCovered(true);
+    expect(failed.view.covered).toEqual([]);
+  });
+
   it("logs a failed banner, keeps it until disposal, and releases it then", () => {
     const { sdk, log, slots, view } = screen(banner);
     view.fail(2, "Network error.");

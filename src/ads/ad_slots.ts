@@ -87,6 +87,11 @@ export class AdSlots {
     this.viewAd.load();
   }
 
+  /** The screen is covered by another page, or on top again. */
+  setCovered(covered: boolean): void {
+    if (this.viewAd && !this.viewReleased && !this.released) this.viewAd.setCovered(covered);
+  }
+
   /** The first step of a qualifying action; never waits for the ad. */
   showInterstitialIfReady(): void {
     if (this.interstitialLoaded && this.interstitialAd) this.interstitialAd.show();

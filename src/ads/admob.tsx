@@ -1,15 +1,17 @@
 // The ad port on the AdMob Capacitor plugin, for the Android build. The plugin
-// keeps one banner, one interstitial and one app-open ad at a time, so this
-// adapter multiplexes the app's per-screen ads onto them.
+// keeps one banner view, one interstitial per unit id and one app-open ad per
+// unit id, so this adapter multiplexes the app's per-screen ads onto them.
+// What the plugin does, call by call, is modelled in admob_double.ts.
 
-import { type ReactNode, useEffect } from "react";
-import { useIsTopPage } from "../navigation/navigator.tsx";
-import type { AppStateStream } from "../platform/ports.ts";
+import type { ReactNode } from "react";
+import type { Clock, CoverableAppState } from "../platform/ports.ts";
+import { wallClock } from "../platform/web.ts";
 import {
   AdError,
   AdErrorCode,
   type AdSdk,
   type AppOpenOptions,
+  appOpenMaxAgeMicros,
   type BannerOptions,
   type FullScreenAd,
   type FullScreenContentCallback,
@@ -35,41 +37,63 @@ export interface AdMobPlugin {
     margin?: number;
   }): Promise<void>;
   hideBanner(): Promise<void>;
+  resumeBanner(): Promise<void>;
   removeBanner(): Promise<void>;
   prepareInterstitial(options: { adId: string }): Promise<unknown>;
-  showInterstitial(): Promise<void>;
+  showInterstitial(options?: { adId?: string }): Promise<void>;
   loadAppOpen(options: { adId: string }): Promise<unknown>;
-  showAppOpen(): Promise<void>;
+  showAppOpen(options?: { adId?: string }): Promise<void>;
   addListener(event: string, listener: Listener): Promise<Handle> | Handle;
 }
 
 /** Height of the title bar that a top banner sits under. */
 const appBarHeight = 56;
 
-function toAdError(raw: unknown, fallback: number = AdErrorCode.internalError): AdError {
-  const info = (raw ?? {}) as { code?: unknown; message?: unknown; errorMessage?: unknown };
-  const code = typeof info.code === "number" ? info.code : Number.parseInt(String(info.code), 10);
-  const message =
-    typeof info.message === "string"
-      ? info.message
-      : typeof info.errorMessage === "string"
-        ? info.errorMessage
-        : String(raw);
-  return new AdError(Number.isFinite(code) ? code : fallback, message);
+function messageOf(raw: unknown): string {
+  const info = (raw ?? {}) as { message?: unknown };
+  return typeof info.message === "string" ? info.message : String(raw);
+}
+
+/** The plugin's error payload, `{ code, message }`. */
+function toAdError(raw: unknown): AdError {
+  const code = Number((raw as { code?: unknown } | undefined)?.code);
+  return new AdError(Number.isInteger(code) ? code : AdErrorCode.internalError, messageOf(raw));
+}
+
+/**
+ * A failed load rejects with the message only; its code comes in the
+ * failed-to-load event just before the rejection.
+ */
+class LoadErrors {
+  private last: AdError | undefined;
+  constructor(plugin: AdMobPlugin, event: string) {
+    plugin.addListener(event, (info) => {
+      this.last = toAdError(info);
+    });
+  }
+  of(rejection: unknown): AdError {
+    const message = messageOf(rejection);
+    const last = this.last;
+    this.last = undefined;
+    return last?.message === message ? last : new AdError(AdErrorCode.internalError, message);
+  }
 }
 
 let serial = 0;
 
 class AdMobViewAd implements ViewAd {
   readonly id = ++serial;
+  requested = false;
+  covered = false;
   loaded = false;
+  failed = false;
   disposed = false;
   constructor(
     readonly format: "banner" | "native",
     readonly adUnitId: string,
     readonly listener: ViewAdListener,
     readonly placement: "top" | "bottom",
-    private readonly sdk: AdMobAdSdk,
+    private readonly banners: BannerStage,
   ) {}
   load(): void {
     if (this.format === "native") {
@@ -84,72 +108,162 @@ class AdMobViewAd implements ViewAd {
       });
       return;
     }
-    this.sdk.banners.show(this);
+    this.requested = true;
+    this.banners.add(this);
+  }
+  setCovered(covered: boolean): void {
+    if (this.format !== "banner" || this.covered === covered) return;
+    this.covered = covered;
+    this.banners.sync();
   }
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.format === "banner") this.sdk.banners.release(this);
+    if (this.format === "banner") this.banners.sync();
   }
   toString(): string {
     return `${this.format === "banner" ? "BannerAd" : "NativeAd"}#${this.id}(adUnitId: ${this.adUnitId})`;
   }
 }
 
-/** The one native banner, given to the top screen's banner ad. */
+/**
+ * The plugin's one banner view, given to the banner of the top screen. The
+ * plugin checks its view on its own thread and changes it on the main thread,
+ * so calls go one at a time, each after the previous one has taken effect.
+ */
 class BannerStage {
-  private current: AdMobViewAd | undefined;
-  constructor(private readonly plugin: AdMobPlugin) {
+  private readonly ads: AdMobViewAd[] = [];
+  /** The plugin's view as far as its calls and events tell. */
+  private view: { ad: AdMobViewAd; visible: boolean; loaded: boolean } | undefined;
+  private busy = false;
+  private viewGone: (() => void) | undefined;
+
+  constructor(
+    private readonly plugin: AdMobPlugin,
+    private readonly started: () => Promise<boolean>,
+  ) {
     plugin.addListener("bannerAdLoaded", () => {
-      const ad = this.current;
-      if (ad && !ad.disposed && !ad.loaded) {
+      const view = this.view;
+      if (!view) return;
+      view.loaded = true;
+      const ad = view.ad;
+      if (!ad.disposed && !ad.loaded) {
         ad.loaded = true;
         ad.listener.onAdLoaded(ad);
       }
+      this.sync();
     });
+    // A failed load, first or on refresh, removes the plugin's view.
     plugin.addListener("bannerAdFailedToLoad", (info) => {
-      const ad = this.current;
-      if (ad && !ad.disposed && !ad.loaded) ad.listener.onAdFailedToLoad(ad, toAdError(info));
+      this.viewGone?.();
+      const ad = this.view?.ad;
+      this.view = undefined;
+      if (ad) this.fail(ad, toAdError(info));
+      this.sync();
+    });
+    plugin.addListener("bannerAdSizeChanged", (size) => {
+      const { width, height } = (size ?? {}) as { width?: number; height?: number };
+      if (width === 0 && height === 0) this.viewGone?.();
     });
   }
-  show(ad: AdMobViewAd): void {
-    this.current = ad;
-    const top = ad.placement === "top";
-    this.plugin
-      .showBanner({
-        adId: ad.adUnitId,
-        adSize: "BANNER",
-        position: top ? "TOP_CENTER" : "BOTTOM_CENTER",
-        margin: top ? appBarHeight : 0,
-      })
-      .catch((e: unknown) => {
-        if (this.current === ad && !ad.disposed && !ad.loaded) {
-          ad.listener.onAdFailedToLoad(ad, toAdError(e));
-        }
-      });
-  }
-  /** The owning screen is covered: hide its banner until it is on top again. */
-  cover(ad: AdMobViewAd): void {
-    if (this.current === ad) {
-      this.current = undefined;
-      void this.plugin.hideBanner().catch(() => undefined);
-    }
-  }
-  uncover(ad: AdMobViewAd): void {
-    if (this.current !== ad && ad.loaded && !ad.disposed) this.show(ad);
-  }
-  release(ad: AdMobViewAd): void {
-    if (this.current === ad) {
-      this.current = undefined;
-      void this.plugin.removeBanner().catch(() => undefined);
-    }
-  }
-}
 
-interface FullScreenApi {
-  load(adId: string): Promise<unknown>;
-  show(): Promise<void>;
-  events: { showed: string; failedToShow: string; dismissed: string };
+  add(ad: AdMobViewAd): void {
+    this.ads.push(ad);
+    this.sync();
+  }
+
+  private fail(ad: AdMobViewAd, error: AdError): void {
+    // Never loaded again: a failing banner is not retried.
+    const first = !ad.failed && !ad.loaded;
+    ad.failed = true;
+    if (first && !ad.disposed) ad.listener.onAdFailedToLoad(ad, error);
+  }
+
+  /** The banner of the screen on top, if it has one that can be shown. */
+  private wanted(): AdMobViewAd | undefined {
+    for (let i = this.ads.length - 1; i >= 0; i--) {
+      const ad = this.ads[i];
+      if (ad?.disposed) this.ads.splice(i, 1);
+      else if (ad && !ad.covered && !ad.failed) return ad;
+    }
+    return undefined;
+  }
+
+  /** Brings the plugin's view in line with the screens, one call at a time. */
+  sync(): void {
+    if (this.busy) return;
+    this.busy = true;
+    void this.run().finally(() => {
+      this.busy = false;
+    });
+  }
+
+  private async run(): Promise<void> {
+    if (!(await this.started())) {
+      for (const ad of this.ads)
+        this.fail(ad, new AdError(AdErrorCode.internalError, "The ad SDK did not start."));
+      return;
+    }
+    for (;;) {
+      const want = this.wanted();
+      const view = this.view;
+      if (view && view.ad !== want) {
+        // A loaded banner whose screen is covered waits hidden; anything
+        // else goes. Hiding a view that is still loading could meet its
+        // failure, which the plugin answers with a crash.
+        if (!want && !view.ad.disposed && view.loaded) {
+          if (!view.visible) return;
+          await this.call(this.plugin.hideBanner());
+          if (this.view === view) view.visible = false;
+        } else {
+          await this.remove();
+        }
+      } else if (view) {
+        if (view.visible || !view.loaded) return;
+        await this.call(this.plugin.resumeBanner());
+        view.visible = true;
+      } else if (want) {
+        const top = want.placement === "top";
+        this.view = { ad: want, visible: true, loaded: false };
+        const shown = await this.call(
+          this.plugin.showBanner({
+            adId: want.adUnitId,
+            adSize: "BANNER",
+            position: top ? "TOP_CENTER" : "BOTTOM_CENTER",
+            margin: top ? appBarHeight : 0,
+          }),
+        );
+        if (shown !== true && this.view?.ad === want) {
+          this.view = undefined;
+          this.fail(want, toAdError(shown));
+        }
+      } else {
+        return;
+      }
+    }
+  }
+
+  /** Settles with true, or with the rejection. */
+  private call(promise: Promise<void>): Promise<true | unknown> {
+    return promise.then(
+      () => true as const,
+      (e: unknown) => {
+        // hideBanner rejects once the view is gone.
+        if (this.view) this.view = undefined;
+        return e;
+      },
+    );
+  }
+
+  /** removeBanner settles before the main thread drops the view; its event says when. */
+  private async remove(): Promise<void> {
+    const gone = new Promise<void>((resolve) => {
+      this.viewGone = resolve;
+    });
+    await Promise.all([this.call(this.plugin.removeBanner()), gone]);
+    this.viewGone = undefined;
+    this.view = undefined;
+  }
 }
 
 class AdMobFullScreenAd implements FullScreenAd {
@@ -161,126 +275,280 @@ class AdMobFullScreenAd implements FullScreenAd {
     readonly format: "interstitial" | "appOpen",
     readonly adUnitId: string,
     private readonly stage: FullScreenStage,
+    /** For app-open ads: when the ad the plugin holds was loaded. */
+    readonly loadedAt = 0,
   ) {}
   show(): void {
-    this.stage.show(this);
+    if (!this.disposed) this.stage.show(this);
   }
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    this.stage.released(this);
+  }
+  /** Reports a failure to show, later, as the SDK would. */
+  failToShow(error: AdError): void {
+    queueMicrotask(() => {
+      if (!this.disposed)
+        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
+    });
   }
   toString(): string {
     return `${this.format === "interstitial" ? "InterstitialAd" : "AppOpenAd"}#${this.id}(adUnitId: ${this.adUnitId})`;
   }
 }
 
-/** The plugin's one prepared ad of a full-screen format. */
-class FullScreenStage {
-  private prepared: AdMobFullScreenAd | undefined;
-  private showing: AdMobFullScreenAd | undefined;
+interface FullScreenEvents {
+  showed: string;
+  failedToShow: string;
+  dismissed: string;
+  failedToLoad: string;
+}
+
+/** What both full-screen formats share: one ad on screen, over the app. */
+abstract class FullScreenStage {
+  protected showing: AdMobFullScreenAd | undefined;
+  private uncover: (() => void) | undefined;
+  protected readonly loadErrors: LoadErrors;
+
   constructor(
-    plugin: AdMobPlugin,
-    private readonly api: FullScreenApi,
-    private readonly format: "interstitial" | "appOpen",
+    protected readonly plugin: AdMobPlugin,
+    private readonly appState: CoverableAppState,
+    events: FullScreenEvents,
   ) {
+    this.loadErrors = new LoadErrors(plugin, events.failedToLoad);
     const live = () => (this.showing && !this.showing.disposed ? this.showing : undefined);
-    plugin.addListener(api.events.showed, () => {
+    plugin.addListener(events.showed, () => {
       const ad = live();
       if (ad) ad.fullScreenContentCallback?.onAdShowedFullScreenContent?.(ad);
     });
-    plugin.addListener(api.events.failedToShow, (info) => {
+    plugin.addListener(events.failedToShow, (info) => {
       const ad = live();
-      this.showing = undefined;
+      if (!this.showing) return;
+      this.finish();
       if (ad)
         ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, toAdError(info));
     });
-    plugin.addListener(api.events.dismissed, () => {
+    plugin.addListener(events.dismissed, () => {
       const ad = live();
-      this.showing = undefined;
+      if (!this.showing) return;
+      this.finish();
       if (ad) ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad);
     });
   }
-  load(adUnitId: string, callback: LoadCallback): void {
-    const ad = new AdMobFullScreenAd(this.format, adUnitId, this);
-    this.api.load(adUnitId).then(
-      () => {
-        if (ad.disposed) return;
-        this.prepared = ad;
-        callback.onAdLoaded(ad);
-      },
-      (e: unknown) => callback.onAdFailedToLoad(toAdError(e, AdErrorCode.noFill)),
-    );
-  }
-  show(ad: AdMobFullScreenAd): void {
-    if (ad.disposed) return;
-    const fail = (error: AdError) =>
-      queueMicrotask(() => {
-        if (!ad.disposed)
-          ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, error);
-      });
-    if (ad.shown) {
-      fail(new AdError(AdErrorCode.invalidRequest, "The ad has already been shown."));
-      return;
-    }
+
+  abstract show(ad: AdMobFullScreenAd): void;
+  /** The plugin has let go of the ad that was on screen. */
+  protected abstract ended(): void;
+  released(_ad: AdMobFullScreenAd): void {}
+
+  protected present(ad: AdMobFullScreenAd, show: () => Promise<void>): void {
     ad.shown = true;
     this.showing = ad;
-    const present = () => this.api.show();
-    // Another screen's load replaced this ad in the plugin: load it again, then show.
-    const ready =
-      this.prepared === ad ? Promise.resolve() : this.api.load(ad.adUnitId).then(() => undefined);
-    this.prepared = undefined;
-    ready.then(present).catch((e: unknown) => {
-      if (this.showing === ad) this.showing = undefined;
-      fail(toAdError(e));
+    this.uncover = this.appState.coverByUs();
+    show().catch((e: unknown) => {
+      if (this.showing !== ad) return;
+      this.finish();
+      ad.failToShow(toAdError(e));
     });
+  }
+
+  private finish(): void {
+    this.showing = undefined;
+    this.uncover?.();
+    this.uncover = undefined;
+    this.ended();
+  }
+}
+
+/**
+ * The plugin keeps one interstitial per unit id, and the end of a show drops
+ * whatever it holds under that id, so loads wait while one is on screen and
+ * an ad that a screen still counts on is loaded again after it.
+ */
+class InterstitialStage extends FullScreenStage {
+  private held = false;
+  private inFlight = 0;
+  private readonly ready = new Set<AdMobFullScreenAd>();
+  private readonly deferred: Array<() => void> = [];
+
+  constructor(plugin: AdMobPlugin, appState: CoverableAppState) {
+    super(plugin, appState, {
+      showed: "interstitialAdShowed",
+      failedToShow: "interstitialAdFailedToShow",
+      dismissed: "interstitialAdDismissed",
+      failedToLoad: "interstitialAdFailedToLoad",
+    });
+  }
+
+  load(adUnitId: string, callback: LoadCallback): void {
+    const request = () =>
+      this.prepare(adUnitId).then(
+        () => {
+          const ad = new AdMobFullScreenAd("interstitial", adUnitId, this);
+          this.ready.add(ad);
+          callback.onAdLoaded(ad);
+        },
+        (error: AdError) => callback.onAdFailedToLoad(error),
+      );
+    if (this.showing) this.deferred.push(request);
+    else request();
+  }
+
+  private prepare(adId: string): Promise<void> {
+    this.inFlight++;
+    return this.plugin.prepareInterstitial({ adId }).then(
+      () => {
+        this.inFlight--;
+        this.held = true;
+      },
+      (e: unknown) => {
+        this.inFlight--;
+        throw this.loadErrors.of(e);
+      },
+    );
+  }
+
+  show(ad: AdMobFullScreenAd): void {
+    if (ad.shown) {
+      ad.failToShow(new AdError(AdErrorCode.invalidRequest, "The ad has already been shown."));
+    } else if (this.showing || !this.held) {
+      ad.failToShow(new AdError(AdErrorCode.internalError, "The interstitial is not ready yet."));
+    } else {
+      this.ready.delete(ad);
+      this.present(ad, () => this.plugin.showInterstitial({ adId: ad.adUnitId }));
+    }
+  }
+
+  override released(ad: AdMobFullScreenAd): void {
+    this.ready.delete(ad);
+  }
+
+  protected ended(): void {
+    this.held = false;
+    for (const request of this.deferred.splice(0)) request();
+    const waiting = [...this.ready][0];
+    if (waiting && this.inFlight === 0) this.prepare(waiting.adUnitId).catch(() => undefined);
+  }
+}
+
+/**
+ * The plugin holds its app-open ad until it is shown and answers every load
+ * with it, however old, and a second load while one is pending fails. So
+ * loads share the pending one, and the ad's real age decides whether it may
+ * be handed out or shown.
+ */
+class AppOpenStage extends FullScreenStage {
+  private heldSince: number | undefined;
+  private waiting: LoadCallback[] | undefined;
+
+  constructor(
+    plugin: AdMobPlugin,
+    appState: CoverableAppState,
+    private readonly clock: Clock,
+  ) {
+    super(plugin, appState, {
+      showed: "appOpenAdOpened",
+      failedToShow: "appOpenAdFailedToShow",
+      dismissed: "appOpenAdClosed",
+      failedToLoad: "appOpenAdFailedToLoad",
+    });
+  }
+
+  private fresh(loadedAt: number): boolean {
+    return this.clock.nowMicros() - appOpenMaxAgeMicros <= loadedAt;
+  }
+
+  load(adUnitId: string, callback: LoadCallback): void {
+    const loadedAt = this.heldSince;
+    if (loadedAt !== undefined && !this.showing) {
+      queueMicrotask(() => {
+        if (this.fresh(loadedAt)) {
+          callback.onAdLoaded(new AdMobFullScreenAd("appOpen", adUnitId, this, loadedAt));
+        } else {
+          callback.onAdFailedToLoad(
+            new AdError(
+              AdErrorCode.internalError,
+              "The plugin still holds an app-open ad older than 4 hours and cannot drop it.",
+            ),
+          );
+        }
+      });
+      return;
+    }
+    if (this.waiting) {
+      this.waiting.push(callback);
+      return;
+    }
+    const waiting = [callback];
+    this.waiting = waiting;
+    this.plugin.loadAppOpen({ adId: adUnitId }).then(
+      () => {
+        this.waiting = undefined;
+        const at = this.clock.nowMicros();
+        this.heldSince = at;
+        for (const cb of waiting)
+          cb.onAdLoaded(new AdMobFullScreenAd("appOpen", adUnitId, this, at));
+      },
+      (e: unknown) => {
+        this.waiting = undefined;
+        const error = this.loadErrors.of(e);
+        for (const cb of waiting) cb.onAdFailedToLoad(error);
+      },
+    );
+  }
+
+  show(ad: AdMobFullScreenAd): void {
+    if (ad.shown) {
+      ad.failToShow(new AdError(AdErrorCode.invalidRequest, "The ad has already been shown."));
+    } else if (this.showing || this.heldSince !== ad.loadedAt) {
+      ad.failToShow(new AdError(AdErrorCode.internalError, "The plugin no longer holds this ad."));
+    } else if (!this.fresh(ad.loadedAt)) {
+      ad.failToShow(new AdError(AdErrorCode.internalError, "The ad is older than 4 hours."));
+    } else {
+      this.present(ad, () => this.plugin.showAppOpen({ adId: ad.adUnitId }));
+    }
+  }
+
+  protected ended(): void {
+    this.heldSince = undefined;
   }
 }
 
 export class AdMobAdSdk implements AdSdk {
-  readonly banners: BannerStage;
-  private readonly interstitials: FullScreenStage;
-  private readonly appOpens: FullScreenStage;
+  private readonly banners: BannerStage;
+  private readonly interstitials: InterstitialStage;
+  private readonly appOpens: AppOpenStage;
+  private starting: Promise<boolean> | undefined;
 
   constructor(
     private readonly plugin: AdMobPlugin,
-    readonly appState: AppStateStream,
+    readonly appState: CoverableAppState,
+    clock: Clock = wallClock,
   ) {
-    this.banners = new BannerStage(plugin);
-    this.interstitials = new FullScreenStage(
-      plugin,
-      {
-        load: (adId) => plugin.prepareInterstitial({ adId }),
-        show: () => plugin.showInterstitial(),
-        events: {
-          showed: "interstitialAdShowed",
-          failedToShow: "interstitialAdFailedToShow",
-          dismissed: "interstitialAdDismissed",
-        },
-      },
-      "interstitial",
+    // The plugin adds banners to a view that its initialisation finds, so
+    // banners wait for it; full-screen loads need not.
+    this.banners = new BannerStage(plugin, () => this.start());
+    this.interstitials = new InterstitialStage(plugin, appState);
+    this.appOpens = new AppOpenStage(plugin, appState, clock);
+  }
+
+  private start(): Promise<boolean> {
+    this.starting ??= this.plugin.initialize({}).then(
+      () => true,
+      () => false,
     );
-    this.appOpens = new FullScreenStage(
-      plugin,
-      {
-        load: (adId) => plugin.loadAppOpen({ adId }),
-        show: () => plugin.showAppOpen(),
-        events: {
-          showed: "appOpenAdOpened",
-          failedToShow: "appOpenAdFailedToShow",
-          dismissed: "appOpenAdClosed",
-        },
-      },
-      "appOpen",
-    );
+    return this.starting;
   }
 
   initialize(): Promise<void> {
-    return this.plugin.initialize({});
+    return this.start().then(() => undefined);
   }
   createBanner(o: BannerOptions): ViewAd {
-    return new AdMobViewAd("banner", o.adUnitId, o.listener, o.placement, this);
+    return new AdMobViewAd("banner", o.adUnitId, o.listener, o.placement, this.banners);
   }
   createNative(o: NativeOptions): ViewAd {
-    return new AdMobViewAd("native", o.adUnitId, o.listener, "bottom", this);
+    return new AdMobViewAd("native", o.adUnitId, o.listener, "bottom", this.banners);
   }
   loadInterstitial(o: InterstitialOptions): void {
     this.interstitials.load(o.adUnitId, o.callback);
@@ -289,17 +557,8 @@ export class AdMobAdSdk implements AdSdk {
     this.appOpens.load(o.adUnitId, o.callback);
   }
   startAppStateReports(): void {}
-  renderAdView(ad: ViewAd): ReactNode {
-    return <NativeBannerSpace ad={ad as AdMobViewAd} sdk={this} />;
+  /** The native banner floats over this space, which keeps the box's 320x50 free. */
+  renderAdView(): ReactNode {
+    return <div className="admob-banner-space" aria-hidden="true" />;
   }
-}
-
-/** Keeps the box's 320x50 free for the native banner, shown only while the screen is on top. */
-function NativeBannerSpace({ ad, sdk }: { ad: AdMobViewAd; sdk: AdMobAdSdk }): ReactNode {
-  const isTop = useIsTopPage();
-  useEffect(() => {
-    if (isTop) sdk.banners.uncover(ad);
-    else sdk.banners.cover(ad);
-  }, [isTop, ad, sdk]);
-  return <div className="admob-banner-space" aria-hidden="true" />;
 }

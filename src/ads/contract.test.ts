@@ -4,6 +4,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdMobAdSdk, type AdMobPlugin } from "./admob.tsx";
+import { AdMobPluginDouble } from "./admob_double.ts";
 import { type AdError, type AdSdk, bannerSize, defaultRequest, type FullScreenAd } from "./port.ts";
 import { registerNativeAdFactory, SimulatedAdSdk } from "./simulated.tsx";
 
@@ -19,7 +20,7 @@ interface Driver {
   dismiss(): Promise<void>;
 }
 
-const noAppState = { subscribe: () => () => undefined };
+const noAppState = { subscribe: () => () => undefined, coverByUs: () => () => undefined };
 const flush = async () => {
   await vi.advanceTimersByTimeAsync(5_000);
 };
@@ -40,65 +41,23 @@ function simulatedDriver(): Driver {
   };
 }
 
-/** A scripted stand-in for the AdMob plugin. */
+/** The AdMob adapter on the plugin double. */
 function admobDriver(): Driver {
-  const listeners = new Map<string, Array<(info?: unknown) => void>>();
-  const emit = (event: string, info?: unknown) => {
-    for (const l of listeners.get(event) ?? []) l(info);
-  };
-  const outcomes: Record<Format, Outcome> = {
-    banner: "fill",
-    interstitial: "fill",
-    appOpen: "fill",
-  };
-  const pending: Array<() => void> = [];
-  let showing: string | undefined;
-  const load = (format: "interstitial" | "appOpen") =>
-    new Promise<unknown>((resolve, reject) => {
-      const outcome = outcomes[format];
-      pending.push(() => (outcome === "fill" ? resolve({ adUnitId: "x" }) : reject(outcome)));
-    });
-  const events = {
-    interstitial: { showed: "interstitialAdShowed", dismissed: "interstitialAdDismissed" },
-    appOpen: { showed: "appOpenAdOpened", dismissed: "appOpenAdClosed" },
-  };
-  const show = (format: "interstitial" | "appOpen") => {
-    showing = format;
-    queueMicrotask(() => emit(events[format].showed));
-    return Promise.resolve();
-  };
-  const plugin: AdMobPlugin = {
-    initialize: () => Promise.resolve(),
-    showBanner() {
-      const outcome = outcomes.banner;
-      pending.push(() =>
-        outcome === "fill" ? emit("bannerAdLoaded") : emit("bannerAdFailedToLoad", outcome),
-      );
-      return Promise.resolve();
-    },
-    hideBanner: () => Promise.resolve(),
-    removeBanner: () => Promise.resolve(),
-    prepareInterstitial: () => load("interstitial"),
-    showInterstitial: () => show("interstitial"),
-    loadAppOpen: () => load("appOpen"),
-    showAppOpen: () => show("appOpen"),
-    addListener(event, listener) {
-      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-      return { remove: () => undefined };
-    },
-  };
+  const double = new AdMobPluginDouble();
+  const sdk = new AdMobAdSdk(double.plugin, noAppState);
+  void sdk.initialize();
   return {
-    sdk: new AdMobAdSdk(plugin, noAppState),
+    sdk,
     next(format, outcome) {
-      outcomes[format] = outcome;
+      double.outcomes[format] = outcome;
     },
     async settle() {
-      for (const run of pending.splice(0)) run();
+      await flush();
+      double.finishLoads();
       await flush();
     },
     async dismiss() {
-      if (showing) emit(events[showing as "interstitial" | "appOpen"].dismissed);
-      showing = undefined;
+      double.closeAd();
       await flush();
     },
   };
@@ -244,59 +203,6 @@ describe("AdMob adapter specifics", () => {
     ad.load();
     await Promise.resolve();
     expect(errors).toEqual(["Native ads are not supported in this build."]);
-  });
-});
-
-describe("AdMob banner stage", () => {
-  it("shows only the top screen's banner, hides it while covered and removes it at release", async () => {
-    const calls: string[] = [];
-    const listeners = new Map<string, (info?: unknown) => void>();
-    const plugin = {
-      showBanner: (o: { position?: string; margin?: number }) => {
-        calls.push(`show ${o.position} ${o.margin}`);
-        return Promise.resolve();
-      },
-      hideBanner: () => {
-        calls.push("hide");
-        return Promise.resolve();
-      },
-      removeBanner: () => {
-        calls.push("remove");
-        return Promise.resolve();
-      },
-      addListener: (event: string, l: (info?: unknown) => void) => {
-        listeners.set(event, l);
-        return { remove: () => undefined };
-      },
-    } as unknown as AdMobPlugin;
-    const sdk = new AdMobAdSdk(plugin, noAppState);
-    const make = (placement: "top" | "bottom") =>
-      sdk.createBanner({
-        adUnitId: "unit/b",
-        size: bannerSize,
-        placement,
-        request: {},
-        listener: { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined },
-      });
-    const list = make("top");
-    list.load();
-    listeners.get("bannerAdLoaded")?.();
-    // A page pushed over the list: the list's banner hides, the page's shows.
-    sdk.banners.cover(list as never);
-    const page = make("bottom");
-    page.load();
-    listeners.get("bannerAdLoaded")?.();
-    page.dispose();
-    sdk.banners.uncover(list as never);
-    list.dispose();
-    expect(calls).toEqual([
-      "show TOP_CENTER 56",
-      "hide",
-      "show BOTTOM_CENTER 0",
-      "remove",
-      "show TOP_CENTER 56",
-      "remove",
-    ]);
   });
 });
 

@@ -21,9 +21,13 @@ export class FakeViewAd implements ViewAd {
     readonly listener: ViewAdListener,
     private readonly events: string[],
   ) {}
+  covered: boolean[] = [];
   load(): void {
     this.loads++;
     this.events.push(`${this.format}.load`);
+  }
+  setCovered(covered: boolean): void {
+    this.covered.push(covered);
   }
   dispose(): void {
     this.disposed++;

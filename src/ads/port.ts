@@ -45,6 +45,11 @@ export interface Ad {
 export interface ViewAd extends Ad {
   readonly format: "banner" | "native";
   load(): void;
+  /**
+   * The owning screen is covered by another page, or on top again. An ad
+   * drawn inside the page needs nothing; a native view over the page hides.
+   */
+  setCovered(covered: boolean): void;
 }
 
 export interface ViewAdListener {
@@ -109,6 +114,9 @@ export interface AdSdk {
   /** Renders a loaded view ad inside the screen's layout. */
   renderAdView(ad: ViewAd): ReactNode;
 }
+
+/** How long a loaded app-open ad may wait: the ad network's limit, 4 hours. */
+export const appOpenMaxAgeMicros = 4 * 3_600_000_000;
 
 /** The portrait orientation code of app-open loads. */
 export const orientationPortrait = 1;

@@ -112,6 +112,8 @@ class SimViewAd extends SimAd implements ViewAd {
   ) {
     super(adUnitId, format === "banner" ? "BannerAd" : "NativeAd");
   }
+  /** Drawn inside the page, so a page above covers it anyway. */
+  setCovered(): void {}
   load(): void {
     this.settle(this.format, (error) => {
       if (!error && this.format === "native" && !nativeFactories.has(this.factoryId ?? "")) {

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { useIsTopPage } from "../navigation/navigator.tsx";
 import { platform } from "../platform/index.ts";
 import { AdSlots, type SlotConfig } from "./ad_slots.ts";
 import { adSdk } from "./sdk.ts";
@@ -11,12 +12,18 @@ export interface ScreenAds {
 
 /** Binds a screen's ad slots to its life: set up on mount, released on unmount. */
 export function useAdSlots(config: SlotConfig): ScreenAds {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [slots] = useState(() => new AdSlots(adSdk(), platform().log, config, rerender));
+  const [, setRenders] = useState(0);
+  const [slots] = useState(
+    () => new AdSlots(adSdk(), platform().log, config, () => setRenders((n) => n + 1)),
+  );
   useEffect(() => {
     slots.setUp();
     return () => slots.release();
   }, [slots]);
+  const onTop = useIsTopPage();
+  useEffect(() => {
+    slots.setCovered(!onTop);
+  }, [slots, onTop]);
   return {
     slots,
     viewLoaded: slots.viewLoaded,

@@ -1,12 +1,16 @@
-import { type AdSdk, defaultRequest, type FullScreenAd, orientationPortrait } from "../ads/port.ts";
+import {
+  type AdSdk,
+  appOpenMaxAgeMicros,
+  defaultRequest,
+  type FullScreenAd,
+  orientationPortrait,
+} from "../ads/port.ts";
 import { kAppOpenAdUnitId } from "../constants.ts";
 import type { Clock, DebugLog } from "../platform/ports.ts";
 
-const microsPerHour = 3_600_000_000;
-
 /** Keeps at most one app-open ad and shows it when the app returns to the foreground. */
 export class AppOpenAdManager {
-  readonly maxCacheAge = 4 * microsPerHour;
+  readonly maxCacheAge = appOpenMaxAgeMicros;
   loadedAt: number | undefined;
   cachedAd: FullScreenAd | undefined;
   showing = false;

@@ -1,6 +1,6 @@
-import { IonRippleEffect } from "@ionic/react";
 import type { ReactNode } from "react";
 import { logoUrl } from "../assets.ts";
+import { Ripple } from "../toolkit.tsx";
 import { Icon } from "./icons.tsx";
 
 /** A list entry: logo, title, chevron; the whole card is one tap target. */
@@ -10,7 +10,7 @@ export function CustomTile({ onTap, title }: { onTap: () => void; title: string 
       <img className="tile-leading" src={logoUrl} alt="" />
       <span className="tile-title">{title}</span>
       <Icon name="navigateNext" className="tile-trailing" />
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,6 +1,6 @@
-import { IonRippleEffect } from "@ionic/react";
 import type { ReactNode } from "react";
 import { logoUrl } from "../assets.ts";
+import { Ripple } from "../toolkit.tsx";
 import { Icon, type IconName } from "./icons.tsx";
 
 /** The full-width "Continue" bar; deliberately without a ripple or pressed look. */
@@ -27,7 +27,7 @@ export function DrawerCard({
       <Icon name={icon} size={30} className="drawer-leading" />
       <span className="tile-title">{title}</span>
       <Icon name="navigateNext" size={30} className="tile-trailing" />
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }
@@ -50,7 +50,7 @@ export function CardHomeScreen({
         <span className="card-home-subtitle">{subtitle}</span>
       </span>
       <Icon name="subdirectoryArrowRight" className="card-home-trailing" />
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -9,7 +9,6 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
-  type SyntheticEvent,
   useCallback,
   useContext,
   useEffect,
@@ -105,8 +104,13 @@ export function Navigator({
   // Pages popped by Back, the latest last, which Forward opens again.
   const forward = useRef<Array<Omit<Entry, "key" | "element" | "leaving">>>([]);
   // The history index of the first route: a reload starts the stack again
-  // where the old run's entries still are.
-  const base = useRef(indexOf(history.state) ?? 0);
+  // where the old run's entries still are. Marked at once, before any screen
+  // (the splash taking an early tap) can push.
+  const [base] = useState(() => {
+    const index = indexOf(history.state) ?? 0;
+    history.replaceState(markAt(index), "");
+    return index;
+  });
 
   const makeEntry = useCallback(
     (name: string | undefined, rebuild: () => ReactElement, animated: boolean): Entry => ({
@@ -159,7 +163,7 @@ export function Navigator({
       setStack((current) => [...current, entry]);
       if (!fromHistory) {
         forward.current = [];
-        history.pushState(markAt(base.current + live.current.length - 1), "");
+        history.pushState(markAt(base + live.current.length - 1), "");
       }
     };
     const nav: NavigationContext = {
@@ -195,12 +199,10 @@ export function Navigator({
         return true;
       },
     });
-  }, [routes, makeEntry, removeTop, hold]);
+  }, [routes, makeEntry, removeTop, hold, base]);
   contextRef.current = context;
 
   useEffect(() => {
-    // A reload always starts on the first route.
-    history.replaceState(markAt(base.current), "");
     const interceptBack = () => {
       if (offerSystemBack()) return true;
       for (const intercept of [...interceptors.current].reverse()) if (intercept()) return true;
@@ -212,7 +214,7 @@ export function Navigator({
         return;
       }
       const at = indexOf(event.state);
-      const here = base.current + live.current.length - 1;
+      const here = base + live.current.length - 1;
       if (at === undefined || at === here) return;
       if (at > here) {
         // Forward: open again what Back left, or, with nothing to open, stay.
@@ -224,10 +226,10 @@ export function Navigator({
         }
         return;
       }
-      if (at < base.current) {
+      if (at < base) {
         // Back from the first route into a run before a reload: leave, as
         // Back on the first route does.
-        if (interceptBack()) history.pushState(markAt(base.current), "");
+        if (interceptBack()) history.pushState(markAt(base), "");
         else history.go(-(at + 1));
         return;
       }
@@ -257,7 +259,7 @@ export function Navigator({
       window.removeEventListener("popstate", onPopState);
       document.removeEventListener("ionBackButton", onHardwareBack);
     };
-  }, [context, removeTop]);
+  }, [context, removeTop, base]);
 
   const liveEntries = stack.filter((e) => !e.leaving);
   const top = liveEntries[liveEntries.length - 1];
@@ -275,7 +277,7 @@ export function Navigator({
         // Refuses a click unless its page is on top and nothing is moving;
         // read at the click itself, so a second click in the same task finds
         // its page already covered.
-        const guard = (event: SyntheticEvent) => {
+        const guard = (event: Event) => {
           if (live.current[live.current.length - 1] === entry.key && moving.current.size === 0)
             return;
           event.stopPropagation();

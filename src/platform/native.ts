@@ -4,46 +4,55 @@ import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Share } from "@capacitor/share";
 import { storeListingUrl } from "../constants.ts";
-import type { AppState, AppStateStream, Platform, ShareSheet, StoreLauncher } from "./ports.ts";
-import { consoleLog, performanceClock } from "./web.ts";
+import { UserAppState } from "./native_app_state.ts";
+import type { DebugLog, Platform, ShareSheet, StoreLauncher } from "./ports.ts";
+import { consoleLog, wallClock } from "./web.ts";
 
-export const appPluginState: AppStateStream = {
-  subscribe(listener) {
-    const handle = App.addListener("appStateChange", ({ isActive }) => {
-      const state: AppState = isActive ? "foreground" : "background";
-      listener(state);
-    });
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  },
-};
+/** The app state from the App plugin's activity events, made once at start-up. */
+export function capacitorAppState(): UserAppState {
+  return new UserAppState({
+    onPause: (listener) => void App.addListener("pause", listener),
+    onActiveChange: (listener) =>
+      void App.addListener("appStateChange", ({ isActive }) => listener(isActive)),
+  });
+}
 
-/** The store app for the id, or its web listing where no store app is installed. */
+/**
+ * The store app for the id, or its web listing where no app takes market://
+ * links. openUrl starts the activity without asking the package manager
+ * first, so Android 11's package visibility needs no <queries> for it.
+ */
 export const nativeStoreLauncher: StoreLauncher = {
   openStorePage(appId) {
     const market = `market://details?id=${encodeURIComponent(appId)}`;
-    AppLauncher.canOpenUrl({ url: market })
-      .then(({ value }) => AppLauncher.openUrl({ url: value ? market : storeListingUrl(appId) }))
-      .catch(() => AppLauncher.openUrl({ url: storeListingUrl(appId) }))
+    AppLauncher.openUrl({ url: market })
+      .then(({ completed }) => {
+        if (!completed) return AppLauncher.openUrl({ url: storeListingUrl(appId) });
+      })
       .catch(() => undefined);
   },
 };
 
-export const nativeShareSheet: ShareSheet = {
-  share(text, subject) {
-    // A dismissed sheet rejects; nothing to report.
-    Share.share({ title: subject, text, dialogTitle: subject }).catch(() => undefined);
-  },
-};
-
-export function nativePlatform(): Platform {
+/** The system share sheet; its chooser covers the app without the user leaving it. */
+export function nativeShareSheet(appState: UserAppState): ShareSheet {
   return {
-    log: consoleLog,
-    clock: performanceClock,
-    appState: appPluginState,
+    share(text, subject) {
+      const uncover = appState.coverByUs();
+      // A dismissed sheet rejects; nothing to report.
+      Share.share({ title: subject, text, dialogTitle: subject })
+        .catch(() => undefined)
+        .finally(uncover);
+    },
+  };
+}
+
+export function nativePlatform(appState: UserAppState, log: DebugLog = consoleLog): Platform {
+  return {
+    log,
+    clock: wallClock,
+    appState,
     store: nativeStoreLauncher,
-    share: nativeShareSheet,
+    share: nativeShareSheet(appState),
   };
 }
 

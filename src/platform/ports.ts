@@ -18,6 +18,12 @@ export interface AppStateStream {
   subscribe(listener: (state: AppState) => void): () => void;
 }
 
+/** A stream that is told about the app's own activities over it (ads, the share chooser). */
+export interface CoverableAppState extends AppStateStream {
+  /** Our own activity is about to cover the app; call the returned function once it has gone. */
+  coverByUs(): () => void;
+}
+
 export interface StoreLauncher {
   /** Opens the store page of the app with this store identifier. */
   openStorePage(appId: string): void;

@@ -15,9 +15,13 @@ export const consoleLog: DebugLog = {
   },
 };
 
-export const performanceClock: Clock = {
+/**
+ * The wall clock. The page's monotonic clock stops while an Android phone
+ * sleeps, which would keep an app-open ad fresh for ever.
+ */
+export const wallClock: Clock = {
   nowMicros() {
-    return Math.floor((performance.timeOrigin + performance.now()) * 1000);
+    return Date.now() * 1000;
   },
 };
 
@@ -64,7 +68,7 @@ export function webShareSheet(notify: (message: string) => void): ShareSheet {
 export function webPlatform(notify: (message: string) => void): Platform {
   return {
     log: consoleLog,
-    clock: performanceClock,
+    clock: wallClock,
     appState: visibilityAppState(),
     store: webStoreLauncher,
     share: webShareSheet(notify),

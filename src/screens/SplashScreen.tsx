@@ -4,6 +4,7 @@ import { logoUrl } from "../assets.ts";
 import { AppLifecycleReactor } from "../components/app_lifecycle_reactor.ts";
 import { AppOpenAdManager } from "../components/app_open_ad_manager.ts";
 import { DefaultButton } from "../components/default_button.tsx";
+import { takeEarlyTap } from "../early_tap.ts";
 import { useNavigator } from "../navigation/navigator.tsx";
 import { platform } from "../platform/index.ts";
 
@@ -21,16 +22,23 @@ function SplashScreenView(): ReactNode {
   const nav = useNavigator();
   // The state initialiser runs once per screen state, never on a rebuild.
   useState(startAppOpenAds);
-  // For the benchmark: the moment "Continue" can respond.
   useEffect(() => {
+    // For the benchmark: the moment "Continue" can respond.
     performance.mark("splash-interactive");
-  }, []);
+    if (takeEarlyTap()) nav.pushNamed("HomeScreen");
+  }, [nav]);
   return (
     <div className="splash">
       <img className="splash-logo" src={logoUrl} alt="Tamsel" width={150} height={150} />
       <p className="splash-tagline">Prepare Now</p>
       <div className="splash-space" />
-      <DefaultButton onTap={() => nav.pushNamed("HomeScreen")} />
+      <DefaultButton
+        onTap={() => {
+          // This tap is the one acted on; one kept from before the start is not.
+          takeEarlyTap();
+          nav.pushNamed("HomeScreen");
+        }}
+      />
     </div>
   );
 }

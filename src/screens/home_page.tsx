@@ -1,4 +1,3 @@
-import { IonMenu } from "@ionic/react";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { AdColumn, useAdSlots } from "../ads/use_ad_slots.tsx";
 import { logoUrl } from "../assets.ts";
@@ -111,6 +110,29 @@ function HomePageView(): ReactNode {
       }
     });
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: setOpen writes a ref and a state setter.
+  useEffect(() => {
+    const element = menu.current;
+    if (!element) return;
+    const opening = () => setOpen(true);
+    const opened = () => {
+      if (!closeWhenOpened.current) return;
+      closeWhenOpened.current = false;
+      void element.close();
+    };
+    const closed = () => {
+      closeWhenOpened.current = false;
+      setOpen(false);
+    };
+    element.addEventListener("ionWillOpen", opening);
+    element.addEventListener("ionDidOpen", opened);
+    element.addEventListener("ionDidClose", closed);
+    return () => {
+      element.removeEventListener("ionWillOpen", opening);
+      element.removeEventListener("ionDidOpen", opened);
+      element.removeEventListener("ionDidClose", closed);
+    };
+  }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: closeDrawer reads refs only.
   useEffect(
     () =>
@@ -128,26 +150,16 @@ function HomePageView(): ReactNode {
 
   return (
     <>
-      <IonMenu
+      <ion-menu
         ref={menu}
-        contentId={contentId}
-        menuId={contentId}
+        content-id={contentId}
+        menu-id={contentId}
         disabled={!isTop}
         className="home-drawer"
         aria-label="Menu"
-        onIonWillOpen={() => setOpen(true)}
-        onIonDidOpen={() => {
-          if (!closeWhenOpened.current) return;
-          closeWhenOpened.current = false;
-          void menu.current?.close();
-        }}
-        onIonDidClose={() => {
-          closeWhenOpened.current = false;
-          setOpen(false);
-        }}
       >
         <Drawer />
-      </IonMenu>
+      </ion-menu>
       <div id={contentId} className="home-content">
         <Scaffold
           appBar={

@@ -1,8 +1,8 @@
 // The page frame every screen shares: a title bar and a body inside the safe area.
 
-import { IonRippleEffect } from "@ionic/react";
 import type { ReactNode } from "react";
 import { Icon } from "../../components/icons.tsx";
+import { Ripple } from "../../toolkit.tsx";
 
 export type Leading =
   /** The iOS-style back arrow in the background colour, with the screen's own handler. */
@@ -44,7 +44,7 @@ function LeadingButton({ leading }: { leading: Leading }): ReactNode {
         onClick={leading.onTap}
       >
         <Icon name="menu" />
-        <IonRippleEffect type="unbounded" />
+        <Ripple unbounded />
       </button>
     );
   }
@@ -56,7 +56,7 @@ function LeadingButton({ leading }: { leading: Leading }): ReactNode {
       onClick={leading.onTap}
     >
       <Icon name={leading.kind === "backIos" ? "backIos" : "backArrow"} />
-      <IonRippleEffect type="unbounded" />
+      <Ripple unbounded />
     </button>
   );
 }

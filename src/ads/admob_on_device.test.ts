@@ -1,0 +1,400 @@
+// @vitest-environment happy-dom
+// The Android ad layer on the plugin and Capacitor doubles: what a phone does
+// when full-screen ads, the share sheet, the store and page changes meet.
+
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLifecycleReactor } from "../components/app_lifecycle_reactor.ts";
+import { AppOpenAdManager } from "../components/app_open_ad_manager.ts";
+import { kAppOpenAdUnitId } from "../constants.ts";
+import {
+  AppLauncherDouble,
+  type BridgeActivityDouble,
+  type Cover,
+  ShareDouble,
+} from "../platform/android_double.ts";
+import type { Platform } from "../platform/ports.ts";
+import { wallClock } from "../platform/web.ts";
+import { AdMobPluginDouble } from "./admob_double.ts";
+import { FakeLog } from "./fake_sdk.ts";
+import { type AdSdk, bannerSize, type FullScreenAd, type ViewAd } from "./port.ts";
+
+// The Capacitor plugins the native platform imports, pointed at this test's device.
+const device = vi.hoisted(() => ({ plugins: {} as Record<string, Record<string, unknown>> }));
+const pluginModule = (name: string) => ({
+  [name]: new Proxy({}, { get: (_t, key: string) => device.plugins[name]?.[key] as unknown }),
+});
+vi.mock("@capacitor/app", () => pluginModule("App"));
+vi.mock("@capacitor/share", () => pluginModule("Share"));
+vi.mock("@capacitor/app-launcher", () => pluginModule("AppLauncher"));
+
+const { nativeHost } = await import("../host_native.ts");
+
+const hourMs = 3_600_000;
+// Each step of the device double is a timer of its own.
+const flush = () => vi.advanceTimersByTimeAsync(1000);
+
+interface Phone {
+  double: AdMobPluginDouble;
+  activity: BridgeActivityDouble;
+  share: ShareDouble;
+  launcher: AppLauncherDouble;
+  sdk: AdSdk;
+  platform: Platform;
+  log: FakeLog;
+  settle(): Promise<void>;
+}
+
+function phone(options: { marketVisible?: boolean } = {}): Phone {
+  const double = new AdMobPluginDouble();
+  const activity = double.activity;
+  const share = new ShareDouble(activity);
+  const launcher = new AppLauncherDouble(
+    activity,
+    (url) => url.startsWith("market:") || url.startsWith("https:"),
+    options.marketVisible ?? false,
+  );
+  device.plugins = {
+    App: activity.App,
+    Share: share.Share,
+    AppLauncher: launcher.AppLauncher,
+  };
+  const log = new FakeLog();
+  const host = nativeHost(double.plugin, log);
+  void host.sdk.initialize();
+  return {
+    double,
+    activity,
+    share,
+    launcher,
+    sdk: host.sdk,
+    platform: host.platform,
+    log,
+    async settle() {
+      await flush();
+      double.finishLoads();
+      await flush();
+    },
+  };
+}
+
+/** The splash screen's app-open set-up, on the phone's ports. */
+function appOpenAds(p: Phone) {
+  const manager = new AppOpenAdManager(p.sdk, p.platform.clock, p.log);
+  manager.loadAd();
+  const reactor = new AppLifecycleReactor(manager, p.sdk, p.log);
+  reactor.listenToAppStateChanges();
+  return manager;
+}
+
+const stateLines = (p: Phone) => p.log.lines.filter((l) => l.startsWith("New AppState state"));
+const shownFormats = (p: Phone) => p.double.shown.map((ad) => ad.format);
+
+function interstitial(sdk: AdSdk) {
+  let ad: FullScreenAd | undefined;
+  const events: string[] = [];
+  sdk.loadInterstitial({
+    adUnitId: "unit/i",
+    request: {},
+    callback: {
+      onAdLoaded: (loaded) => {
+        ad = loaded;
+        loaded.fullScreenContentCallback = {
+          onAdShowedFullScreenContent: () => events.push("showed"),
+          onAdFailedToShowFullScreenContent: (_a, e) => events.push(`failed to show: ${e.message}`),
+          onAdDismissedFullScreenContent: () => events.push("dismissed"),
+        };
+      },
+      onAdFailedToLoad: (e) => events.push(`failed to load: ${e.code} ${e.message}`),
+    },
+  });
+  return { events, ad: () => ad };
+}
+
+function bannerOf(sdk: AdSdk, placement: "top" | "bottom") {
+  const events: string[] = [];
+  const ad = sdk.createBanner({
+    adUnitId: "unit/b",
+    size: bannerSize,
+    placement,
+    request: {},
+    listener: {
+      onAdLoaded: () => events.push("loaded"),
+      onAdFailedToLoad: (_a, e) => events.push(`failed ${e.code}`),
+    },
+  });
+  ad.load();
+  return { ad, events };
+}
+
+const covered = (ad: ViewAd, isCovered: boolean) => ad.setCovered(isCovered);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date("2025-03-01T08:00:00Z"));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = "";
+});
+
+const covers: Cover[] = ["translucent", "opaque"];
+const orders = [true, false];
+
+describe.each(
+  covers.flatMap((cover) => orders.map((dismissedFirst) => ({ cover, dismissedFirst }))),
+)(
+  "app state, with ads covering the activity $cover and dismissal first: $dismissedFirst",
+  ({ cover, dismissedFirst }) => {
+    let p: Phone;
+    beforeEach(async () => {
+      p = phone();
+      p.double.adCover = cover;
+      p.double.dismissedBeforeResume = dismissedFirst;
+      appOpenAds(p);
+      await p.settle();
+    });
+
+    it("stays quiet across an interstitial, and shows no app-open ad after it", async () => {
+      const slot = interstitial(p.sdk);
+      await p.settle();
+      slot.ad()?.show();
+      await p.settle();
+      p.double.closeAd();
+      await p.settle();
+      expect(slot.events).toEqual(["showed", "dismissed"]);
+      expect(shownFormats(p)).toEqual(["interstitial"]);
+      expect(stateLines(p)).toEqual([]);
+    });
+
+    it("speaks for a real trip away, shows one app-open ad, and stays quiet when it closes", async () => {
+      p.activity.leave();
+      p.activity.comeBack();
+      await p.settle();
+      expect(stateLines(p)).toEqual([
+        "New AppState state: background",
+        "New AppState state: foreground",
+      ]);
+      expect(shownFormats(p)).toEqual(["appOpen"]);
+      p.double.closeAd();
+      await p.settle();
+      // The manager has loaded the next one, which must wait for the next real return.
+      expect(shownFormats(p)).toEqual(["appOpen"]);
+      expect(stateLines(p)).toHaveLength(2);
+    });
+  },
+);
+
+describe.each(covers)("app state with the share chooser %s", (chooser) => {
+  it.each([
+    ["closed without sharing", false],
+    ["after sharing to another app", true],
+  ])("stays quiet when the sheet is %s", async (_name, picked) => {
+    const p = phone();
+    p.share.chooser = chooser;
+    appOpenAds(p);
+    await p.settle();
+    p.platform.share.share("https://example.com", "Subject");
+    await p.settle();
+    if (picked) p.activity.leave();
+    await p.settle();
+    p.share.close();
+    await p.settle();
+    expect(p.share.shared).toEqual([
+      { title: "Subject", text: "https://example.com", dialogTitle: "Subject" },
+    ]);
+    expect(shownFormats(p)).toEqual([]);
+    expect(stateLines(p)).toEqual([]);
+  });
+});
+
+describe("the store and other apps", () => {
+  it("counts a return from the store as a return to the app", async () => {
+    const p = phone();
+    appOpenAds(p);
+    await p.settle();
+    p.platform.store.openStorePage("pk.example");
+    await p.settle();
+    p.activity.comeBack();
+    await p.settle();
+    expect(shownFormats(p)).toEqual(["appOpen"]);
+  });
+
+  it("opens the store app on Android 11 and later, where package visibility hides it from queries", async () => {
+    const p = phone({ marketVisible: false });
+    p.platform.store.openStorePage("pk.example");
+    await p.settle();
+    expect(p.launcher.opened).toEqual(["market://details?id=pk.example"]);
+  });
+});
+
+describe("app-open ads on the plugin", () => {
+  it("never shows an ad loaded more than 4 hours before, even when the plugin still holds it", async () => {
+    const p = phone();
+    appOpenAds(p);
+    await p.settle();
+    p.activity.leave();
+    await p.settle();
+    vi.setSystemTime(Date.now() + 4 * hourMs + 60_000);
+    p.activity.comeBack();
+    await p.settle();
+    expect(p.log.lines).toContain("Maximum cache duration exceeded. Loading another ad.");
+    // Another trip away and back: whatever is shown must be fresh.
+    p.activity.leave();
+    p.activity.comeBack();
+    await p.settle();
+    for (const ad of p.double.shown)
+      expect(Date.now() - ad.loadedAt).toBeLessThanOrEqual(4 * hourMs);
+    // The plugin offers no call that drops the ad it holds: the load says so.
+    expect(p.double.heldAppOpen(kAppOpenAdUnitId)?.shown).toBe(false);
+    expect(p.log.lines).toContain(
+      "AppOpenAd failed to load: LoadAdError(code: 0, domain: com.google.android.gms.ads, message: The plugin still holds an app-open ad older than 4 hours and cannot drop it.)",
+    );
+  });
+
+  it("answers a second load while one is pending instead of failing it", async () => {
+    const p = phone();
+    const manager = appOpenAds(p);
+    manager.loadAd();
+    await p.settle();
+    expect(p.log.lines.filter((l) => l.includes("failed to load"))).toEqual([]);
+    expect(manager.cachedAd).toBeDefined();
+  });
+
+  it("reports a failed load with the SDK's code", async () => {
+    const p = phone();
+    p.double.outcomes.appOpen = { code: 2, message: "Network error." };
+    appOpenAds(p);
+    await p.settle();
+    expect(p.log.lines).toEqual([
+      "AppOpenAd failed to load: LoadAdError(code: 2, domain: com.google.android.gms.ads, message: Network error.)",
+    ]);
+  });
+});
+
+describe("interstitials on the plugin", () => {
+  it("keeps the next screen's interstitial when the one on screen closes", async () => {
+    const p = phone();
+    const list = interstitial(p.sdk);
+    await p.settle();
+    // A tap shows the list's ad and pushes a page, whose set-up loads its own.
+    list.ad()?.show();
+    const page = interstitial(p.sdk);
+    await p.settle();
+    p.double.closeAd();
+    await p.settle();
+    page.ad()?.show();
+    await p.settle();
+    expect(page.events).toEqual(["showed"]);
+    expect(shownFormats(p)).toEqual(["interstitial", "interstitial"]);
+  });
+
+  it("keeps an interstitial whose load finished while another was on screen", async () => {
+    const p = phone();
+    const list = interstitial(p.sdk);
+    await p.settle();
+    const page = interstitial(p.sdk);
+    await flush();
+    list.ad()?.show();
+    await p.settle();
+    p.double.closeAd();
+    await p.settle();
+    page.ad()?.show();
+    await p.settle();
+    expect(page.events).toEqual(["showed"]);
+  });
+});
+
+describe("banners on the plugin's one view", () => {
+  it("shows a covered screen's banner again at its place, without loading it again", async () => {
+    const p = phone();
+    const list = bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER", margin: 56 });
+    // An exercise page with a native ad is pushed over the list, then popped.
+    covered(list.ad, true);
+    await p.settle();
+    expect(p.double.visibleBanner).toBeUndefined();
+    covered(list.ad, false);
+    await p.settle();
+    expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER", margin: 56 });
+    expect(p.double.bannerLoads).toBe(1);
+    expect(list.events).toEqual(["loaded"]);
+    expect(p.double.device.crash).toBeUndefined();
+  });
+
+  it("puts each screen's banner where its box is, there and back", async () => {
+    const p = phone();
+    const hub = bannerOf(p.sdk, "bottom");
+    await p.settle();
+    expect(p.double.visibleBanner).toMatchObject({ position: "BOTTOM_CENTER", margin: 0 });
+    // The hub pushes the Battles list, whose box is at the top.
+    covered(hub.ad, true);
+    const list = bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(list.events).toEqual(["loaded"]);
+    expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER", margin: 56 });
+    // An exercise page with its own top banner, then Back twice.
+    covered(list.ad, true);
+    const page = bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER" });
+    page.ad.dispose();
+    covered(list.ad, false);
+    await p.settle();
+    expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER", margin: 56 });
+    list.ad.dispose();
+    covered(hub.ad, false);
+    await p.settle();
+    expect(p.double.visibleBanner).toMatchObject({ position: "BOTTOM_CENTER", margin: 0 });
+    expect(hub.events).toEqual(["loaded"]);
+    expect(p.double.device.crash).toBeUndefined();
+  });
+
+  it("keeps a banner that is still loading off a page pushed over its screen", async () => {
+    const p = phone();
+    const list = bannerOf(p.sdk, "top");
+    await flush();
+    covered(list.ad, true);
+    await p.settle();
+    expect(p.double.visibleBanner).toBeUndefined();
+    covered(list.ad, false);
+    await p.settle();
+    expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER" });
+    expect(list.events).toEqual(["loaded"]);
+    expect(p.double.device.crash).toBeUndefined();
+  });
+
+  it("survives a banner that fails while its screen is being covered", async () => {
+    const p = phone();
+    p.double.outcomes.banner = { code: 3, message: "No fill." };
+    const list = bannerOf(p.sdk, "top");
+    await flush();
+    // The failure reaches the main thread just before the page's cover.
+    covered(list.ad, true);
+    p.double.finishLoads();
+    await p.settle();
+    covered(list.ad, false);
+    await p.settle();
+    expect(list.events).toEqual(["failed 3"]);
+    expect(p.double.bannerLoads).toBe(1);
+    expect(p.double.device.crash).toBeUndefined();
+  });
+});
+
+describe("start-up", () => {
+  it("starts the plugin without an unhandled rejection when the SDK fails to start", async () => {
+    const p = phone();
+    p.double.initializeThrows = true;
+    const started = p.sdk.initialize();
+    await flush();
+    await expect(started).resolves.toBeUndefined();
+  });
+
+  it("takes time from the wall clock, which keeps going while the phone sleeps", () => {
+    const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+    const before = wallClock.nowMicros();
+    vi.setSystemTime(Date.now() + 5 * hourMs);
+    expect(wallClock.nowMicros() - before).toBe(5 * hourMs * 1000);
+    now.mockRestore();
+  });
+});

@@ -1,0 +1,43 @@
+// The UI toolkit's own custom elements, used directly: the app shell, the
+// drawer with its edge swipe and backdrop, and the material ripple.
+
+import { initialize } from "@ionic/core/components";
+import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
+import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
+import { defineCustomElement as defineRipple } from "@ionic/core/components/ion-ripple-effect.js";
+import type { JSX as IonicJSX } from "@ionic/core/dist/types/components.d.ts";
+import type { ReactNode } from "react";
+
+type CustomElement<Props> = Omit<Props, "children" | "ref"> & {
+  children?: ReactNode;
+  className?: string;
+  ref?: unknown;
+  [attribute: `aria-${string}`]: string | undefined;
+  [attribute: `${string}-${string}`]: string | undefined;
+};
+
+declare module "preact" {
+  namespace JSX {
+    interface IntrinsicElements {
+      "ion-app": CustomElement<IonicJSX.IonApp>;
+      "ion-menu": CustomElement<IonicJSX.IonMenu>;
+      "ion-ripple-effect": CustomElement<IonicJSX.IonRippleEffect>;
+    }
+  }
+}
+
+/** Material mode, animations off where the user asked for less motion; before any render. */
+export function setUpToolkit(): void {
+  initialize({
+    mode: "md",
+    animated: !matchMedia("(prefers-reduced-motion: reduce)").matches,
+  });
+  defineApp();
+  defineMenu();
+  defineRipple();
+}
+
+/** The toolkit's ink ripple, for a parent marked `ion-activatable`. */
+export function Ripple({ unbounded = false }: { unbounded?: boolean }): ReactNode {
+  return <ion-ripple-effect type={unbounded ? "unbounded" : "bounded"} />;
+}
