@@ -154,9 +154,7 @@ for (const [mode, { style, value, barShare }] of Object.entries(modes)) {
       page,
     }) => {
       await app.home();
-      await page.getByRole("button", { name: "Open navigation menu" }).click();
-      const drawer = page.locator("ion-menu");
-      await expect(drawer).toHaveClass(/show-menu/);
+      const drawer = await app.openDrawer();
       const header = await box(drawer.locator(".drawer-header"));
       for (const part of await drawer.locator(".drawer-header > *").all()) {
         expect(inside(await box(part), header)).toBe(true);

@@ -42,12 +42,9 @@ for (const [what, path, selector, first, between] of families) {
 
 test("drawer: cards 20 apart, the divider band exactly 20 high right under Share", async ({
   app,
-  page,
 }) => {
   await app.home();
-  await page.getByRole("button", { name: "Open navigation menu" }).click();
-  const drawer = page.locator("ion-menu");
-  await expect(drawer).toHaveClass(/show-menu/);
+  const drawer = await app.openDrawer();
   const rate = await box(drawer.getByRole("button", { name: "Rate Us" }));
   const share = await box(drawer.getByRole("button", { name: "Share" }));
   const header = await box(drawer.locator(".drawer-header"));
