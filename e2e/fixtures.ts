@@ -35,6 +35,8 @@ export interface App {
   home(): Promise<void>;
   /** Pushes a named area from the home page by its card title. */
   card(title: string): Promise<void>;
+  /** Opens the home page's drawer and waits until it shows. */
+  openDrawer(): Promise<ReturnType<Page["locator"]>>;
   /** The title of the top page. */
   title(): Promise<string>;
   top(): ReturnType<Page["locator"]>;
@@ -95,6 +97,12 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
         await top()
           .getByRole("button", { name: new RegExp(`^${title} `) })
           .click();
+      },
+      async openDrawer() {
+        await page.getByRole("button", { name: "Open navigation menu" }).click();
+        const drawer = page.locator("ion-menu");
+        await expect(drawer).toHaveClass(/show-menu/);
+        return drawer;
       },
       title: () => top().locator(".app-bar-title").innerText(),
       top,

@@ -82,8 +82,9 @@ test.describe("navigation", () => {
     await list.evaluate((el) => {
       el.scrollTop = 200;
     });
-    await app.top().getByRole("button", { name: "Parliaments" }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Parliaments");
+    // A tile in view at that offset, so the tap itself does not scroll.
+    await app.top().getByRole("button", { name: "Books" }).click();
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Books");
     await expect(page.locator(".nav-page")).toHaveCount(4);
     await app.top().getByRole("button", { name: "Back" }).click();
     await expect(page.locator(".nav-page")).toHaveCount(3);
@@ -107,20 +108,22 @@ test.describe("navigation", () => {
     await expect(page.locator(".nav-page")).toHaveCount(1);
   });
 
-  test("repeated Backs in one moment stop at the first route", async ({ app, page }) => {
+  test("repeated Backs in one moment pop once and never leave the app", async ({ app, page }) => {
     await app.home();
     await app.card("Science");
     const url = page.url();
+    // One tap, one action: the clicks after the first land on a page already popped.
     await app
       .top()
       .getByRole("button", { name: "Back" })
       .evaluate((back) => {
         for (let i = 0; i < 4; i++) (back as HTMLElement).click();
       });
-    await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
-    await expect(page.locator(".nav-page")).toHaveCount(1);
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await expect(page.locator(".nav-page")).toHaveCount(2);
     await page.waitForTimeout(300);
     expect(page.url()).toBe(url);
+    await expect(page.locator(".nav-page")).toHaveCount(2);
   });
 
   test("Back closes an open drawer first, then pops the page", async ({ app, page }) => {

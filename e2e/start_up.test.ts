@@ -39,10 +39,13 @@ test.describe("before the app has started", () => {
     await expect(page.getByRole("button", { name: "Continue" })).toHaveCSS("height", "60px");
     await page.evaluate(() => document.fonts.ready);
     const before = await page.screenshot();
+    const staticButton = await page.evaluateHandle(() => document.querySelector(".default-button"));
     release();
     await started(page);
     await page.evaluate(() => document.fonts.ready);
     expect(await page.screenshot()).toEqual(before);
+    // The app adopted the page's own elements rather than building them again.
+    expect(await staticButton.evaluate((b) => b?.isConnected)).toBe(true);
   });
 
   for (const taps of [1, 3]) {

@@ -2,8 +2,16 @@
 // styled from the page itself; this keeps a tap on its "Continue" that comes
 // before the app has started, and says so when the app cannot start at all.
 import { keepEarlyTaps } from "./early_tap.ts";
+import { isChunkFailure } from "./navigation/load_errors.ts";
 
 keepEarlyTaps(document);
+// The toolkit loads small helpers (focus rings, keyboard and gesture support)
+// on demand and leaves their failures unhandled; the app works without them.
+addEventListener("unhandledrejection", (event) => {
+  if (!isChunkFailure(event.reason)) return;
+  event.preventDefault();
+  console.warn(`Helper not loaded: ${(event.reason as Error).message}`);
+});
 // One frame for the browser to paint the splash before the app's own work.
 requestAnimationFrame(() => {
   setTimeout(() => {

@@ -1,4 +1,4 @@
-import { createRoot } from "react-dom/client";
+import { render } from "preact";
 // With the app, not the page: the splash screen is styled from the page alone.
 import "./styles/index.ts";
 import { registerListTileLayout } from "./ads/list_tile_layout.tsx";
@@ -18,7 +18,9 @@ export async function main(): Promise<void> {
   void adSdk().initialize();
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
-  // No StrictMode: its double mount would load every ad twice and start a
-  // second app-open manager.
-  createRoot(root).render(<MyApp />);
+  // Preact's own render, not the React-compatible root, which empties the
+  // container first: the app adopts the splash elements the page already
+  // shows instead of building them again. No StrictMode: its double mount
+  // would load every ad twice and start a second app-open manager.
+  render(<MyApp />, root);
 }

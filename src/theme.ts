@@ -105,18 +105,26 @@ export function themeProperties(t: AppTheme): Record<string, string> {
     "--ion-toolbar-background": cssColor(bar.backgroundColor),
     "--ion-toolbar-color": cssColor(bar.titleTextStyle.color),
     "--k-app-bar-icon": cssColor(bar.iconColor),
-    "--k-app-bar-title-size": `${bar.titleTextStyle.fontSize}px`,
+    "--k-app-bar-title-size": textSize(bar.titleTextStyle.fontSize),
     "--k-app-bar-title-weight": String(bar.titleTextStyle.fontWeight),
     "--k-body1-color": cssColor(bodyText1.color),
-    "--k-body1-size": `${bodyText1.fontSize}px`,
+    "--k-body1-size": textSize(bodyText1.fontSize),
     "--k-body1-weight": String(bodyText1.fontWeight),
     "--k-body2-color": cssColor(bodyText2.color),
-    "--k-body2-size": `${bodyText2.fontSize}px`,
+    "--k-body2-size": textSize(bodyText2.fontSize),
     "--k-body2-weight": String(bodyText2.fontWeight),
     "--k-input-padding": `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
     "--k-input-radius": `${input.borderRadius}px`,
     "--k-input-border": `${input.borderWidth}px solid ${cssColor(input.borderColor)}`,
   };
+}
+
+/**
+ * A text size in logical pixels as CSS. In rem, so that the reader's own text
+ * size (the browser's font size, or a text zoom) scales text but not boxes.
+ */
+function textSize(px: number): string {
+  return `${px / 16}rem`;
 }
 
 /** Writes the theme onto the document root; returns the properties written. */

@@ -3,6 +3,7 @@
 // ads SDK where the app leaves a thing to the SDK.
 
 import type { ReactNode } from "react";
+import { interceptSystemBack } from "../navigation/system_back.ts";
 import type { AppStateStream } from "../platform/ports.ts";
 import { visibilityAppState } from "../platform/web.ts";
 import {
@@ -195,6 +196,7 @@ function openOverlay(ad: SimFullScreenAd, onClose: () => void): HTMLElement {
   close.textContent = "Close ad";
   const dismiss = () => {
     overlay.remove();
+    releaseBack();
     document.removeEventListener("keydown", onKey, true);
     previousFocus?.focus?.();
     onClose();
@@ -207,6 +209,11 @@ function openOverlay(ad: SimFullScreenAd, onClose: () => void): HTMLElement {
   };
   close.addEventListener("click", dismiss);
   document.addEventListener("keydown", onKey, true);
+  // Back closes the ad, as it closes the real ad's activity on Android.
+  const releaseBack = interceptSystemBack(() => {
+    dismiss();
+    return true;
+  });
   overlay.append(label, title, close);
   document.body.append(overlay);
   close.focus();

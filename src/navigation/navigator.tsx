@@ -1,7 +1,9 @@
 // The app's route stack. Named pushes animate like the platform's page
 // transition, direct pushes appear at once; covered pages stay mounted with
 // their state, popped pages unmount. Browser Back and Android's hardware back
-// pop without any ad, after giving an open drawer the chance to close.
+// pop without any ad, after giving a full-screen ad and then an open drawer
+// the chance to close. A tap belongs to the page it started on: while a page
+// enters or leaves, no page takes taps, and a page no longer on top takes none.
 
 import {
   createContext,
@@ -15,6 +17,7 @@ import {
   useState,
 } from "react";
 import { ErrorBoundary } from "./error_boundary.tsx";
+import { offerSystemBack } from "./system_back.ts";
 
 export type ScreenFactory = (context: NavigationContext) => ReactElement;
 export type RouteTable = ReadonlyMap<string, ScreenFactory>;
@@ -33,8 +36,21 @@ interface Entry {
   readonly name: string | undefined;
   readonly element: ReactElement;
   readonly animated: boolean;
+  /** Builds the page again, for the browser's Forward. */
+  readonly rebuild: () => ReactElement;
   leaving: boolean;
 }
+
+/** Our history entries carry their place in the app's run of entries in this tab. */
+interface HistoryMark {
+  readonly tamsel: true;
+  readonly index: number;
+}
+const markAt = (index: number): HistoryMark => ({ tamsel: true, index });
+const indexOf = (state: unknown): number | undefined =>
+  state && typeof state === "object" && (state as HistoryMark).tamsel === true
+    ? (state as HistoryMark).index
+    : undefined;
 
 const Nav = createContext<NavigationContext | null>(null);
 const IsTop = createContext(true);
@@ -57,6 +73,12 @@ export class UnknownRouteError extends Error {
 }
 
 const exitMs = 200;
+/**
+ * How long an animated push or pop keeps taps away: its animation (280 ms in,
+ * 200 ms out), stretched past Android's double-tap timeout (300 ms), so that the second
+ * tap of a double tap never lands on the page that came or was uncovered.
+ */
+const tapQuietMs = 350;
 const reducedMotion = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
@@ -77,13 +99,26 @@ export function Navigator({
   const interceptors = useRef<Array<() => boolean>>([]);
   const ignorePopstate = useRef(0);
   const contextRef = useRef<NavigationContext | null>(null);
+  // Pages entering or leaving right now; while there are any, taps are refused.
+  const moving = useRef(new Set<number>());
+  // Pages popped by Back, the latest last, which Forward opens again.
+  const forward = useRef<Array<Omit<Entry, "key" | "element" | "leaving">>>([]);
+  // The history index of the first route: a reload starts the stack again
+  // where the old run's entries still are. Marked at once, before any screen
+  // (the splash taking an early tap) can push.
+  const [base] = useState(() => {
+    const index = indexOf(history.state) ?? 0;
+    history.replaceState(markAt(index), "");
+    return index;
+  });
 
   const makeEntry = useCallback(
-    (name: string | undefined, element: ReactElement, animated: boolean): Entry => ({
+    (name: string | undefined, rebuild: () => ReactElement, animated: boolean): Entry => ({
       key: nextKey.current++,
       name,
-      element,
+      element: rebuild(),
       animated,
+      rebuild,
       leaving: false,
     }),
     [],
@@ -93,43 +128,56 @@ export function Navigator({
     const factory = routes.get(initialRoute);
     if (!factory) throw new UnknownRouteError(initialRoute);
     // biome-ignore lint/style/noNonNullAssertion: set just below, before any render reads it.
-    return [makeEntry(initialRoute, factory(contextRef.current!), false)];
+    return [makeEntry(initialRoute, () => factory(contextRef.current!), false)];
   });
-  // The live depth, updated at once on every push and pop, so that quick
-  // repeated Backs never pop past the first route or walk out of the app.
-  const depth = useRef(1);
+  // The live stack's keys, updated at once on every push and pop, so that
+  // quick repeated Backs never pop past the first route or walk out of the
+  // app, and a second click in the same moment finds its page covered.
+  // biome-ignore lint/style/noNonNullAssertion: the stack starts with one entry.
+  const live = useRef<number[]>([stack[0]!.key]);
+
+  /** Refuses taps while the page moves in or out. */
+  const hold = useCallback((key: number) => {
+    moving.current.add(key);
+    setTimeout(() => moving.current.delete(key), tapQuietMs);
+  }, []);
 
   const removeTop = useCallback(() => {
     setStack((current) => {
-      const live = current.filter((e) => !e.leaving);
-      const top = live[live.length - 1];
-      if (!top || live.length <= 1) return current;
+      const liveEntries = current.filter((e) => !e.leaving);
+      const top = liveEntries[liveEntries.length - 1];
+      if (!top || liveEntries.length <= 1) return current;
+      forward.current.push({ name: top.name, animated: top.animated, rebuild: top.rebuild });
       if (!top.animated || reducedMotion()) return current.filter((e) => e !== top);
-      const next = current.map((e) => (e === top ? { ...e, leaving: true } : e));
+      hold(top.key);
       setTimeout(() => setStack((s) => s.filter((e) => e.key !== top.key)), exitMs);
-      return next;
+      return current.map((e) => (e === top ? { ...e, leaving: true } : e));
     });
-  }, []);
+  }, [hold]);
 
-  const context = useMemo<NavigationContext>(() => {
-    const push = (entry: Entry) => {
-      depth.current++;
+  const context = useMemo<NavigationContext & { reopen(): boolean }>(() => {
+    /** Shows a page; `fromHistory` when the browser already moved to its entry. */
+    const show = (entry: Entry, fromHistory = false) => {
+      live.current.push(entry.key);
+      if (entry.animated && !reducedMotion()) hold(entry.key);
       setStack((current) => [...current, entry]);
-      history.pushState({ tamsel: true }, "");
+      if (!fromHistory) {
+        forward.current = [];
+        history.pushState(markAt(base + live.current.length - 1), "");
+      }
     };
-    return {
+    const nav: NavigationContext = {
       pushNamed(name) {
         const factory = routes.get(name);
         if (!factory) throw new UnknownRouteError(name);
-        // biome-ignore lint/style/noNonNullAssertion: this object is the context.
-        push(makeEntry(name, factory(contextRef.current!), true));
+        show(makeEntry(name, () => factory(nav), true));
       },
       push(build, options) {
-        push(makeEntry(undefined, build(), options?.animated ?? false));
+        show(makeEntry(undefined, build, options?.animated ?? false));
       },
       pop() {
-        if (depth.current <= 1) return;
-        depth.current--;
+        if (live.current.length <= 1) return;
+        live.current.pop();
         removeTop();
         // Keep the browser's history in step; its popstate is ours, not a Back.
         ignorePopstate.current++;
@@ -142,29 +190,58 @@ export function Navigator({
         };
       },
     };
-  }, [routes, makeEntry, removeTop]);
+    return Object.assign(nav, {
+      reopen(): boolean {
+        const recipe = forward.current.pop();
+        if (!recipe) return false;
+        const entry = makeEntry(recipe.name, recipe.rebuild, recipe.animated);
+        show(entry, true);
+        return true;
+      },
+    });
+  }, [routes, makeEntry, removeTop, hold, base]);
   contextRef.current = context;
 
   useEffect(() => {
-    // A reload always starts on the first route.
-    history.replaceState({ tamsel: true }, "");
     const interceptBack = () => {
+      if (offerSystemBack()) return true;
       for (const intercept of [...interceptors.current].reverse()) if (intercept()) return true;
       return false;
     };
-    const onPopState = () => {
+    const onPopState = (event: PopStateEvent) => {
       if (ignorePopstate.current > 0) {
         ignorePopstate.current--;
         return;
       }
-      if (depth.current <= 1) return;
-      if (interceptBack()) {
-        // The browser already went back one entry; restore it.
-        history.pushState({ tamsel: true }, "");
+      const at = indexOf(event.state);
+      const here = base + live.current.length - 1;
+      if (at === undefined || at === here) return;
+      if (at > here) {
+        // Forward: open again what Back left, or, with nothing to open, stay.
+        let steps = at - here;
+        while (steps > 0 && context.reopen()) steps--;
+        if (steps > 0) {
+          ignorePopstate.current++;
+          history.go(-steps);
+        }
         return;
       }
-      depth.current--;
-      removeTop();
+      if (at < base) {
+        // Back from the first route into a run before a reload: leave, as
+        // Back on the first route does.
+        if (interceptBack()) history.pushState(markAt(base), "");
+        else history.go(-(at + 1));
+        return;
+      }
+      if (interceptBack()) {
+        // The browser already went back one entry; restore it.
+        history.pushState(markAt(here), "");
+        return;
+      }
+      for (let steps = here - at; steps > 0 && live.current.length > 1; steps--) {
+        live.current.pop();
+        removeTop();
+      }
     };
     const onHardwareBack = (event: Event) => {
       const detail = (event as CustomEvent).detail as
@@ -172,7 +249,7 @@ export function Navigator({
         | undefined;
       detail?.register(10, () => {
         if (interceptBack()) return;
-        if (depth.current > 1) context.pop();
+        if (live.current.length > 1) context.pop();
         else hostBack.exitApp?.();
       });
     };
@@ -182,10 +259,10 @@ export function Navigator({
       window.removeEventListener("popstate", onPopState);
       document.removeEventListener("ionBackButton", onHardwareBack);
     };
-  }, [context, removeTop]);
+  }, [context, removeTop, base]);
 
-  const live = stack.filter((e) => !e.leaving);
-  const top = live[live.length - 1];
+  const liveEntries = stack.filter((e) => !e.leaving);
+  const top = liveEntries[liveEntries.length - 1];
   return (
     <Nav.Provider value={context}>
       {stack.map((entry, index) => {
@@ -197,6 +274,15 @@ export function Navigator({
         ]
           .filter(Boolean)
           .join(" ");
+        // Refuses a click unless its page is on top and nothing is moving;
+        // read at the click itself, so a second click in the same task finds
+        // its page already covered.
+        const guard = (event: Event) => {
+          if (live.current[live.current.length - 1] === entry.key && moving.current.size === 0)
+            return;
+          event.stopPropagation();
+          event.preventDefault();
+        };
         return (
           <div
             key={entry.key}
@@ -204,6 +290,7 @@ export function Navigator({
             data-route={entry.name ?? "page"}
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
+            onClickCapture={guard}
           >
             <IsTop.Provider value={isTop}>
               <ErrorBoundary onBack={index > 0 ? () => context.pop() : undefined}>

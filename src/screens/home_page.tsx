@@ -82,31 +82,63 @@ function HomePageView(): ReactNode {
   const contentId = `home-${useId().replace(/:/g, "")}`;
   const menu = useRef<HTMLIonMenuElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Open, or on its way open: from the tap on the menu button or the start of a swipe.
   const openRef = useRef(false);
+  // A Back that came while the drawer was still opening, which the menu
+  // ignores until its animation ends.
+  const closeWhenOpened = useRef(false);
 
+  const setOpen = (open: boolean) => {
+    openRef.current = open;
+    setDrawerOpen(open);
+  };
+  const closeDrawer = () => {
+    const m = menu.current;
+    if (!m) return;
+    void m.close().then((closed) => {
+      if (!closed && openRef.current) closeWhenOpened.current = true;
+    });
+  };
+  const openDrawer = () => {
+    const m = menu.current;
+    if (!m) return;
+    setOpen(true);
+    void m.open().then(async (opened) => {
+      if (!opened && !(await m.isOpen())) {
+        closeWhenOpened.current = false;
+        setOpen(false);
+      }
+    });
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: setOpen writes a ref and a state setter.
   useEffect(() => {
     const element = menu.current;
     if (!element) return;
-    const opening = () => {
-      openRef.current = true;
-      setDrawerOpen(true);
+    const opening = () => setOpen(true);
+    const opened = () => {
+      if (!closeWhenOpened.current) return;
+      closeWhenOpened.current = false;
+      void element.close();
     };
     const closed = () => {
-      openRef.current = false;
-      setDrawerOpen(false);
+      closeWhenOpened.current = false;
+      setOpen(false);
     };
     element.addEventListener("ionWillOpen", opening);
+    element.addEventListener("ionDidOpen", opened);
     element.addEventListener("ionDidClose", closed);
     return () => {
       element.removeEventListener("ionWillOpen", opening);
+      element.removeEventListener("ionDidOpen", opened);
       element.removeEventListener("ionDidClose", closed);
     };
   }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: closeDrawer reads refs only.
   useEffect(
     () =>
       nav.addBackInterceptor(() => {
         if (!openRef.current) return false;
-        menu.current?.close();
+        closeDrawer();
         return true;
       }),
     [nav],
@@ -133,7 +165,7 @@ function HomePageView(): ReactNode {
           appBar={
             <AppBar
               title="Tamsel"
-              leading={{ kind: "menu", expanded: drawerOpen, onTap: () => menu.current?.open() }}
+              leading={{ kind: "menu", expanded: drawerOpen, onTap: openDrawer }}
             />
           }
         >

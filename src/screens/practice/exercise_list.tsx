@@ -6,6 +6,7 @@ import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { CustomTile } from "../../components/custom_tile.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "./bounce_list.tsx";
+import { LoadingState } from "./loading_state.tsx";
 import type { Catalogue } from "./records.ts";
 import { AppBar, Scaffold } from "./scaffold.tsx";
 import { useScores } from "./scores.ts";
@@ -46,14 +47,18 @@ export function Body<R extends { readonly title: string }>({
   return (
     <AdColumn ads={ads}>
       <BounceList className="exercise-list" label="Exercises">
-        {list?.map((record) => (
-          <CustomTile
-            key={record.title}
-            title={record.title}
-            score={scores.get(title, record.title)}
-            onTap={() => open(record)}
-          />
-        ))}
+        {list ? (
+          list.map((record) => (
+            <CustomTile
+              key={record.title}
+              title={record.title}
+              score={scores.get(title, record.title)}
+              onTap={() => open(record)}
+            />
+          ))
+        ) : (
+          <LoadingState />
+        )}
       </BounceList>
     </AdColumn>
   );

@@ -1,5 +1,7 @@
 // One shape for every exercise record; the per-area names are aliases of it.
 
+import { ChunkLoadError } from "../../navigation/load_errors.ts";
+
 export interface ExerciseRecord {
   readonly title: string;
   /** Question markup. */
@@ -45,7 +47,7 @@ export function lazyCatalogue<R>(importer: () => Promise<readonly R[]>): Catalog
         (error: unknown) => {
           // Let a later visit try again (for example once the network is back).
           promise = undefined;
-          throw error;
+          throw new ChunkLoadError(error);
         },
       );
       return promise;

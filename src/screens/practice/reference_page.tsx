@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "./bounce_list.tsx";
+import { LoadingState } from "./loading_state.tsx";
 import { MarkupView } from "./markup_view.tsx";
 import type { MarkupLoader } from "./records.ts";
 import { AppBar, Scaffold } from "./scaffold.tsx";
@@ -29,7 +30,7 @@ function ReferenceScreenView({ decl }: { decl: ReferenceScreenDeclaration }): Re
     >
       <AdColumn ads={ads}>
         <BounceList padding={15} className="reference-content" label={decl.title}>
-          {markup !== undefined && <MarkupView markup={markup} />}
+          {markup === undefined ? <LoadingState /> : <MarkupView markup={markup} />}
         </BounceList>
       </AdColumn>
     </Scaffold>

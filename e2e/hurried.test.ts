@@ -1,0 +1,220 @@
+// A hurried user: double taps, two clicks in one moment (an assistive tool,
+// a bouncing switch), Back right after opening the drawer, Forward after
+// Back, Back over a full-screen ad, Back after a reload.
+import type { Locator, Page } from "@playwright/test";
+import { box, expect, quickAds, test } from "./fixtures.ts";
+
+/** A finger tap at the middle of the element, where it is now. */
+async function tapAt(target: Locator) {
+  const b = await box(target);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** Two taps at one spot, `gapMs` apart, as a double tap lands. */
+async function doubleTap(page: Page, target: Locator, gapMs: number) {
+  const { x, y } = await tapAt(target);
+  await page.touchscreen.tap(x, y);
+  if (gapMs > 0) await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Android's back button, as Ionic's hardware back helper dispatches it
+ * (`startHardwareBackButton` in @ionic/core/components): it collects the
+ * handlers registered on `ionBackButton` and runs the highest priority one. */
+async function hardwareBack(page: Page) {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: () => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent("ionBackButton", {
+        detail: {
+          register(priority: number, run: () => void) {
+            handlers.push({ priority, run });
+          },
+        },
+      }),
+    );
+    let best = handlers[0];
+    for (const h of handlers) if (best && h.priority >= best.priority) best = h;
+    best?.run();
+  });
+}
+
+const pages = (page: Page) => page.locator(".nav-page");
+
+/** With motion on, waits until the last page has come in and takes taps. */
+const settled = (page: Page) => page.waitForTimeout(450);
+
+test.describe("ghost taps, with motion on", () => {
+  test.use({ reducedMotion: "no-preference" });
+
+  for (const gapMs of [0, 60, 150, 230]) {
+    test(`a double tap ${gapMs} ms apart on a home card opens the list only`, async ({
+      app,
+      page,
+    }) => {
+      await app.home();
+      await settled(page);
+      await doubleTap(page, app.top().getByRole("button", { name: /^Computer / }), gapMs);
+      await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+      await page.waitForTimeout(400);
+      await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+      await expect(pages(page)).toHaveCount(3);
+    });
+  }
+
+  for (const gapMs of [0, 100, 200]) {
+    test(`a double tap ${gapMs} ms apart on a list's back arrow pops it and opens no drawer`, async ({
+      app,
+      page,
+    }) => {
+      await app.home();
+      await settled(page);
+      await app.card("Computer");
+      await settled(page);
+      await doubleTap(page, app.top().getByRole("button", { name: "Back" }), gapMs);
+      await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+      await page.waitForTimeout(500);
+      await expect(page.locator("ion-menu")).not.toHaveClass(/show-menu/);
+      await expect(pages(page)).toHaveCount(2);
+    });
+  }
+
+  test("a page takes taps once its entry has ended", async ({ app, page }) => {
+    await app.home();
+    await settled(page);
+    await app.card("Computer");
+    const tile = app.top().getByRole("button", { name: "Exercise 1" });
+    await expect(tile).toBeVisible();
+    await settled(page);
+    const { x, y } = await tapAt(tile);
+    await page.touchscreen.tap(x, y);
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 1");
+  });
+});
+
+test("with reduced motion a new page takes taps at once", async ({ app, page }) => {
+  await app.home();
+  await app.card("Computer");
+  const { x, y } = await tapAt(app.top().getByRole("button", { name: "Exercise 1" }));
+  await page.touchscreen.tap(x, y);
+  await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 1");
+});
+
+test.describe("two clicks in one task push once", () => {
+  const cases = [
+    ["a home card", [], /^Computer /, "Computer Science", "Tamsel"],
+    ["a list tile", ["Computer"], /^Exercise 1$/, "Exercise 1", "Computer Science"],
+    ["a hub tile", ["GK"], /^Battles$/, "Battles", "General Knowledge"],
+  ] as const;
+  for (const [what, path, name, opened, under] of cases) {
+    test(what, async ({ app, page }) => {
+      await app.home();
+      for (const card of path) await app.card(card);
+      const before = await pages(page).count();
+      await app
+        .top()
+        .getByRole("button", { name })
+        .evaluate((el) => {
+          (el as HTMLElement).click();
+          (el as HTMLElement).click();
+        });
+      await expect(app.top().locator(".app-bar-title")).toHaveText(opened);
+      await page.waitForTimeout(300);
+      await expect(pages(page)).toHaveCount(before + 1);
+      // History is in step: one Back returns to the page the clicks were on.
+      await page.goBack();
+      await expect(app.top().locator(".app-bar-title")).toHaveText(under);
+      await expect(pages(page)).toHaveCount(before);
+    });
+  }
+});
+
+test.describe("Back right after opening the drawer closes it", () => {
+  test.use({ reducedMotion: "no-preference" });
+  for (const [how, back] of [
+    ["browser Back", (page: Page) => page.goBack()],
+    ["hardware back", hardwareBack],
+  ] as const) {
+    for (const delayMs of [0, 50, 120]) {
+      test(`${how} ${delayMs} ms after the tap`, async ({ app, page }) => {
+        await app.home();
+        await settled(page);
+        const drawer = page.locator("ion-menu");
+        await page.getByRole("button", { name: "Open navigation menu" }).click();
+        if (delayMs > 0) await page.waitForTimeout(delayMs);
+        await back(page);
+        await expect(drawer).not.toHaveClass(/show-menu/);
+        await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+        await expect(pages(page)).toHaveCount(2);
+        // Nothing was popped, and the next Back pops the home page.
+        await back(page);
+        await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
+      });
+    }
+  }
+});
+
+test.describe("Forward after Back", () => {
+  test("re-opens the page that Back left and never goes backwards", async ({ app, page }) => {
+    await app.home();
+    await app.card("Computer");
+    await app.top().getByRole("button", { name: "Exercise 1" }).click();
+    await page.goBack();
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+    await page.goForward();
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 1");
+    await expect(pages(page)).toHaveCount(4);
+    // Stack and history stay in step both ways.
+    await page.goBack();
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+    await page.goBack();
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await page.goForward();
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+    await expect(pages(page)).toHaveCount(3);
+  });
+
+  test("after a new push there is nothing to re-open, and Forward does nothing", async ({
+    app,
+    page,
+  }) => {
+    await app.home();
+    await app.card("Computer");
+    await page.goBack();
+    await app.card("English");
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expect(app.top().locator(".app-bar-title")).toHaveText("English");
+    await expect(pages(page)).toHaveCount(3);
+    await page.goBack();
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  });
+});
+
+test.describe("Back over a full-screen ad", () => {
+  test.use({ ads: quickAds });
+  test("closes the ad first and leaves the page under it", async ({ app, page }) => {
+    await app.home();
+    await app.closeOverlayIfAny();
+    await page.waitForTimeout(200);
+    await app.card("Computer");
+    await expect(app.overlay()).toBeVisible();
+    await page.goBack();
+    await expect(app.overlay()).toHaveCount(0);
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+    await page.goBack();
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  });
+});
+
+test("after a reload on a deep page, one Back from the splash leaves", async ({ app, page }) => {
+  // Leaving the app cuts short whatever it was still fetching.
+  app.allowProblems(/ERR_ABORTED/);
+  await app.home();
+  await app.card("Computer");
+  await app.top().getByRole("button", { name: "Exercise 1" }).click();
+  await page.reload();
+  await page.waitForFunction(() => performance.getEntriesByName("splash-interactive").length > 0);
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
+});
