@@ -175,5 +175,22 @@ export function startUp(): Plugin {
         ];
       },
     },
+    // The splash's own font files, as the rules inlined in the page name
+    // them once built: its first paint waits for them, so ask for them at once.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const page = bundle["index.html"];
+        if (page?.type !== "asset" || typeof page.source !== "string") return;
+        const fonts = new Set(
+          [...page.source.matchAll(/url\(\.\/(assets\/[\w.-]+\.woff2)\)/g)].map((m) => m[1]),
+        );
+        const links = [...fonts]
+          .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${f}">`)
+          .join("");
+        // After the policy and charset, which must govern and precede them.
+        page.source = page.source.replace("<title>", `${links}<title>`);
+      },
+    },
   };
 }

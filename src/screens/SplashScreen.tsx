@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { adSdk } from "../ads/sdk.ts";
 import { logoUrl } from "../assets.ts";
 import { AppLifecycleReactor } from "../components/app_lifecycle_reactor.ts";
@@ -22,7 +22,9 @@ function SplashScreenView(): ReactNode {
   const nav = useNavigator();
   // The state initialiser runs once per screen state, never on a rebuild.
   useState(startAppOpenAds);
-  useEffect(() => {
+  // At the commit, not a frame later: the button answers from now on, and a
+  // kept tap opens the home page before the next paint.
+  useLayoutEffect(() => {
     // For the benchmark: the moment "Continue" can respond.
     performance.mark("splash-interactive");
     if (takeEarlyTap()) nav.pushNamed("HomeScreen");

@@ -82,6 +82,9 @@ function HomePageView(): ReactNode {
   const contentId = `home-${useId().replace(/:/g, "")}`;
   const menu = useRef<HTMLIonMenuElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's entries are built once the home page has shown, or at the
+  // first open if that comes sooner: they are not on screen before.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
   // Open, or on its way open: from the tap on the menu button or the start of a swipe.
   const openRef = useRef(false);
   // A Back that came while the drawer was still opening, which the menu
@@ -91,7 +94,17 @@ function HomePageView(): ReactNode {
   const setOpen = (open: boolean) => {
     openRef.current = open;
     setDrawerOpen(open);
+    if (open) setDrawerBuilt(true);
   };
+  useEffect(() => {
+    const build = () => setDrawerBuilt(true);
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(build, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(build, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   const closeDrawer = () => {
     const m = menu.current;
     if (!m) return;
@@ -158,7 +171,7 @@ function HomePageView(): ReactNode {
         className="home-drawer"
         aria-label="Menu"
       >
-        <Drawer />
+        {drawerBuilt && <Drawer />}
       </ion-menu>
       <div id={contentId} className="home-content">
         <Scaffold
