@@ -7,6 +7,7 @@ import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-me
 import { defineCustomElement as defineRipple } from "@ionic/core/components/ion-ripple-effect.js";
 import type { JSX as IonicJSX } from "@ionic/core/dist/types/components.d.ts";
 import type { ReactNode } from "react";
+import { whenIdle } from "./idle.ts";
 
 type CustomElement<Props> = Omit<Props, "children" | "ref"> & {
   children?: ReactNode;
@@ -33,8 +34,25 @@ export function setUpToolkit(): void {
     animated: !matchMedia("(prefers-reduced-motion: reduce)").matches,
   });
   defineApp();
-  defineMenu();
   defineRipple();
+  // The drawer is not on screen at start, and its element is the costliest
+  // to set up: it upgrades once the first screens have shown, or when first
+  // driven, whichever comes sooner.
+  whenIdle(defineDrawer, 1500);
+}
+
+function defineDrawer(): void {
+  if (!customElements.get("ion-menu")) defineMenu();
+}
+
+/** Resolves once the drawer element can be opened and closed. */
+export async function drawerReady(menu: HTMLIonMenuElement): Promise<void> {
+  defineDrawer();
+  // The toolkit marks a component "hydrated" once it has loaded; until then
+  // the menu ignores open and close.
+  while (menu.isConnected && !menu.classList.contains("hydrated")) {
+    await new Promise((frame) => requestAnimationFrame(frame));
+  }
 }
 
 /** The toolkit's ink ripple, for a parent marked `ion-activatable`. */

@@ -11,8 +11,10 @@ import {
   kPakStudiesAppId,
   storeListingUrl,
 } from "../constants.ts";
+import { whenIdle } from "../idle.ts";
 import { useIsTopPage, useNavigator } from "../navigation/navigator.tsx";
 import { platform } from "../platform/index.ts";
+import { drawerReady } from "../toolkit.tsx";
 import { BounceList } from "./practice/bounce_list.tsx";
 import { AppBar, Scaffold } from "./practice/scaffold.tsx";
 
@@ -96,32 +98,28 @@ function HomePageView(): ReactNode {
     setDrawerOpen(open);
     if (open) setDrawerBuilt(true);
   };
-  useEffect(() => {
-    const build = () => setDrawerBuilt(true);
-    if (typeof requestIdleCallback !== "function") {
-      const timer = setTimeout(build, 200);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(build, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => whenIdle(() => setDrawerBuilt(true)), []);
   const closeDrawer = () => {
     const m = menu.current;
     if (!m) return;
-    void m.close().then((closed) => {
-      if (!closed && openRef.current) closeWhenOpened.current = true;
-    });
+    void drawerReady(m)
+      .then(() => m.close())
+      .then((closed) => {
+        if (!closed && openRef.current) closeWhenOpened.current = true;
+      });
   };
   const openDrawer = () => {
     const m = menu.current;
     if (!m) return;
     setOpen(true);
-    void m.open().then(async (opened) => {
-      if (!opened && !(await m.isOpen())) {
-        closeWhenOpened.current = false;
-        setOpen(false);
-      }
-    });
+    void drawerReady(m)
+      .then(() => m.open())
+      .then(async (opened) => {
+        if (!opened && !(await m.isOpen())) {
+          closeWhenOpened.current = false;
+          setOpen(false);
+        }
+      });
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: setOpen writes a ref and a state setter.
   useEffect(() => {
