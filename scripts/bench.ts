@@ -13,7 +13,7 @@ import { chromiumArgs, findChromium } from "../e2e/browser.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_RUNS ?? 11);
 const cycles = { early: 10, late: 200 };
 
 const types: Record<string, string> = {
@@ -333,7 +333,11 @@ async function main() {
     const rows = (["splash", "continue", "home", "open", "answers"] as const).map((key) => {
       const a = figure(times.app[key]);
       const b = figure(times.bare[key]);
-      return { key, app: a, bare: b, ratio: a.median / b.median, overBare: a.median - b.median };
+      // Each run measures the app and its bare page back to back, so the
+      // ratio is taken per run: a machine that speeds up or slows down
+      // between runs moves both sides of a pair alike.
+      const ratio = figure(a.runs.map((v, i) => v / (b.runs[i] ?? Number.NaN))).median;
+      return { key, app: a, bare: b, ratio, overBare: a.median - b.median };
     });
     const labels = {
       splash: "cold start: splash visible",
@@ -345,7 +349,7 @@ async function main() {
     console.log(
       `\nTamsel benchmark: phone profile, 4x CPU throttling, ${runs} runs, median (min–max)\n`,
     );
-    console.log("| measure | app | bare page | ratio |\n|---|---|---|---|");
+    console.log("| measure | app | bare page | ratio (median of runs) |\n|---|---|---|---|");
     for (const r of rows)
       console.log(`| ${labels[r.key]} | ${ms(r.app)} | ${ms(r.bare)} | ${r.ratio.toFixed(2)}x |`);
     console.log(
