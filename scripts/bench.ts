@@ -138,14 +138,6 @@ const tapContinueUntilHome = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-const homeShown = (page: Page) =>
-  page.evaluate(`(async () => {
-    while (performance.getEntriesByName("home-shown").length === 0) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    return performance.getEntriesByName("home-shown")[0].startTime;
-  })()`) as Promise<number>;
-
 /** Milliseconds from the click to the frame that shows the result. */
 function timeClick(page: Page, selector: string, done: string): Promise<number> {
   return page.evaluate(
@@ -164,20 +156,17 @@ function timeClick(page: Page, selector: string, done: string): Promise<number> 
   );
 }
 
-const firstPaint = (page: Page) =>
+/** When the page recorded the performance entry `name`, waiting for it. */
+const entryTime = (page: Page, name: string) =>
   page.evaluate(`(async () => {
-    while (performance.getEntriesByName("first-contentful-paint").length === 0) {
+    while (performance.getEntriesByName(${JSON.stringify(name)}).length === 0) {
       await new Promise((r) => setTimeout(r, 5));
     }
-    return performance.getEntriesByName("first-contentful-paint")[0].startTime;
+    return performance.getEntriesByName(${JSON.stringify(name)})[0].startTime;
   })()`) as Promise<number>;
-const interactive = (page: Page) =>
-  page.evaluate(`(async () => {
-    while (performance.getEntriesByName("splash-interactive").length === 0) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    return performance.getEntriesByName("splash-interactive")[0].startTime;
-  })()`) as Promise<number>;
+const firstPaint = (page: Page) => entryTime(page, "first-contentful-paint");
+const interactive = (page: Page) => entryTime(page, "splash-interactive");
+const homeShown = (page: Page) => entryTime(page, "home-shown");
 
 interface Figure {
   median: number;
