@@ -3,6 +3,8 @@ import { chromiumArgs, findChromium } from "./e2e/browser.ts";
 
 // E2E_PORT lets several checkouts run their suites side by side.
 const port = Number(process.env.E2E_PORT ?? 4317);
+// `npm start`'s dev server, which resolves and bundles dependencies its own way.
+const devPort = port + 1;
 
 export default defineConfig({
   testDir: "e2e",
@@ -26,10 +28,26 @@ export default defineConfig({
     },
     trace: "off",
   },
-  webServer: {
-    command: `npx vite preview --bypass-lock --strictPort --port ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: "build", testIgnore: "**/dev_server.test.ts" },
+    {
+      name: "dev server",
+      testMatch: "**/dev_server.test.ts",
+      use: { baseURL: `http://127.0.0.1:${devPort}/` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --bypass-lock --strictPort --port ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --strictPort --port ${devPort}`,
+      url: `http://127.0.0.1:${devPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

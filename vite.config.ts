@@ -23,7 +23,19 @@ export default defineConfig(({ mode }) => {
 const config = {
   base: "./",
   plugins: [themeInHtml(), startUp(), webApp()],
-  resolve: { alias: preactCompat },
+  resolve: { alias: preactCompat, dedupe: ["preact"] },
+  // The dev server's dependency bundles must share one Preact: found in two
+  // passes, "react" (its compatibility layer) would carry a copy of its own.
+  optimizeDeps: {
+    include: [
+      "preact",
+      "preact/compat",
+      "preact/compat/client",
+      "preact/hooks",
+      "preact/jsx-runtime",
+      "preact/jsx-dev-runtime",
+    ],
+  },
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {
     target: "es2022",
