@@ -137,9 +137,9 @@ export function useHomeDrawer(): HomeDrawerState {
   }, [isTop, control]);
   const openPage = (route: string) => {
     const focused = document.activeElement;
+    nav.pushNamed(route);
     returnTo.current =
       focused instanceof HTMLElement && menu.current?.contains(focused) ? focused : null;
-    nav.pushNamed(route);
   };
 
   return { expanded, open: () => void control.open(), menu, built, openPage };
