@@ -52,6 +52,17 @@ for (const motion of ["reduce", "no-preference"] as const) {
   });
 }
 
+test("a hurried double tap on the entry opens one page", async ({ app, page }) => {
+  await app.home();
+  const drawer = await app.openDrawer();
+  await drawer.getByRole("button", { name: "Privacy policy" }).dblclick();
+  await expect(app.top().locator(".app-bar-title")).toHaveText("Privacy policy");
+  await page.waitForTimeout(500);
+  await page.goBack();
+  await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  await expect(page.locator(".nav-page")).toHaveCount(2);
+});
+
 for (const width of [320, 393]) {
   for (const text of ["100%", "200%"]) {
     test.describe(`at ${width} wide, ${text} text`, () => {
