@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type UserConfig } from "vite";
-import { assertReleaseAdUnits } from "./scripts/release_check.ts";
+import { adUnitDefines, adUnitsFor, buildRecord } from "./scripts/release_check.ts";
 import { startUp, themeInHtml, webApp } from "./scripts/web_app.ts";
 
 // Preact's compatibility layer stands in for React: the components keep
@@ -15,9 +15,17 @@ const preactCompat = [
 
 export default defineConfig(({ mode }) => {
   // `vite build --mode release` (npm run build:release): the app's own ad units or no build.
-  if (mode === "release")
-    assertReleaseAdUnits({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env });
-  return config;
+  const env = {
+    ...loadEnv(mode, process.cwd(), "VITE_"),
+    // NODE_ENV set in an .env file reaches Vite under this name.
+    NODE_ENV: process.env.VITE_USER_NODE_ENV ?? process.env.NODE_ENV,
+  };
+  const units = adUnitsFor(mode, env);
+  return {
+    ...config,
+    plugins: [...config.plugins, buildRecord(mode, units, env)],
+    define: adUnitDefines(units),
+  } satisfies UserConfig;
 });
 
 const config = {

@@ -72,7 +72,7 @@ test.describe("drawer", () => {
     await expect(drawer.locator(".drawer-line")).toHaveText(
       "Practice Test Multiple Choice Questions",
     );
-    await expect(drawer.locator(".drawer-card")).toHaveText(entries);
+    await expect(drawer.locator(".drawer-card")).toHaveText([...entries, "Privacy policy"]);
     await expect(drawer.locator(".drawer-more")).toHaveText(
       "Want to learn more!Download More Apps & Prepare More",
     );

@@ -17,47 +17,47 @@ export function cssColor(argb: number, opacity?: number): string {
 }
 
 // Build-time values: set them with VITE_* variables when building (see README).
-// The defaults are Google's published test units and our own store ids.
-const env = import.meta.env ?? {};
-const setting = (name: string, fallback: string): string => {
-  const value = env[name];
+// Each is read as `import.meta.env.VITE_NAME`, which the build replaces with
+// its value alone: reading `import.meta.env` whole would inline every VITE_
+// variable of the build. The ad units always come from the build (Google's
+// test units outside a release build, vite.config.ts); the store ids fall
+// back to our own. Outside a build (Node loading the build scripts) there is
+// no `import.meta.env`, and every value is its fallback.
+const setting = (read: () => unknown, fallback = ""): string => {
+  let value: unknown;
+  try {
+    value = read();
+  } catch {
+    value = undefined;
+  }
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
 };
 
-export const kBannerAdUnitId = setting(
-  "VITE_BANNER_AD_UNIT_ID",
-  "ca-app-pub-3940256099942544/6300978111",
-);
-export const kNativeAdUnitId = setting(
-  "VITE_NATIVE_AD_UNIT_ID",
-  "ca-app-pub-3940256099942544/2247696110",
-);
-export const kInterstitialAdUnitId = setting(
-  "VITE_INTERSTITIAL_AD_UNIT_ID",
-  "ca-app-pub-3940256099942544/1033173712",
-);
-export const kAppOpenAdUnitId = setting(
-  "VITE_APP_OPEN_AD_UNIT_ID",
-  "ca-app-pub-3940256099942544/9257395921",
-);
+export const kBannerAdUnitId = setting(() => import.meta.env.VITE_BANNER_AD_UNIT_ID);
+export const kNativeAdUnitId = setting(() => import.meta.env.VITE_NATIVE_AD_UNIT_ID);
+export const kInterstitialAdUnitId = setting(() => import.meta.env.VITE_INTERSTITIAL_AD_UNIT_ID);
+export const kAppOpenAdUnitId = setting(() => import.meta.env.VITE_APP_OPEN_AD_UNIT_ID);
 
-export const kAppStoreId = setting("VITE_APP_STORE_ID", "pk.tamsel.app");
-export const kStoreHost = setting("VITE_STORE_HOST", "play.google.com");
-export const kPakStudiesAppId = setting("VITE_PAK_STUDIES_APP_ID", "pk.tamsel.pakstudies");
+export const kAppStoreId = setting(() => import.meta.env.VITE_APP_STORE_ID, "pk.tamsel.app");
+export const kStoreHost = setting(() => import.meta.env.VITE_STORE_HOST, "play.google.com");
+export const kPakStudiesAppId = setting(
+  () => import.meta.env.VITE_PAK_STUDIES_APP_ID,
+  "pk.tamsel.pakstudies",
+);
 export const kEverydayScienceAppId = setting(
-  "VITE_EVERYDAY_SCIENCE_APP_ID",
+  () => import.meta.env.VITE_EVERYDAY_SCIENCE_APP_ID,
   "pk.tamsel.everydayscience",
 );
 export const kIslamicStudiesAppId = setting(
-  "VITE_ISLAMIC_STUDIES_APP_ID",
+  () => import.meta.env.VITE_ISLAMIC_STUDIES_APP_ID,
   "pk.tamsel.islamicstudies",
 );
 export const kComputerScienceAppId = setting(
-  "VITE_COMPUTER_SCIENCE_APP_ID",
+  () => import.meta.env.VITE_COMPUTER_SCIENCE_APP_ID,
   "pk.tamsel.computerscience",
 );
 export const kEnglishGrammarAppId = setting(
-  "VITE_ENGLISH_GRAMMAR_APP_ID",
+  () => import.meta.env.VITE_ENGLISH_GRAMMAR_APP_ID,
   "pk.tamsel.englishgrammar",
 );
 

@@ -16,9 +16,13 @@ const topLevel = [
 const topics = Array.from({ length: 16 }, (_, i) => `/gkScreen${i + 1}`);
 
 describe("route table", () => {
-  it("holds the 24 names in order, each once", () => {
-    expect([...routes.keys()]).toEqual([...topLevel, ...topics]);
-    expect(new Set(routes.keys()).size).toBe(24);
+  it("holds the 24 names in order, each once, and then only the drawer's pages", () => {
+    const keys = [...routes.keys()];
+    expect(keys.slice(0, 24)).toEqual([...topLevel, ...topics]);
+    // A later entry with one of the 24 names would replace it in place.
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.slice(24)).toContain("PrivacyPolicyScreen");
+    for (const page of keys.slice(24)) expect(page).not.toMatch(/^\/|^gk/i);
   });
 
   it("takes two names that differ from their classes from the routeName statics", () => {

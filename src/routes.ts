@@ -22,6 +22,7 @@ import { WorldRecordsScreen1 } from "./screens/generalknowledgecontent/worldreco
 import { HomePage } from "./screens/home_page.tsx";
 import { IslScreen } from "./screens/islamiyat/isl.tsx";
 import { PsScreen } from "./screens/pakStudy/ps.tsx";
+import { PrivacyPolicyScreen } from "./screens/privacy/privacy_policy.tsx";
 import { SplashScreen } from "./screens/SplashScreen.tsx";
 import { ScScreen } from "./screens/science/sc.tsx";
 
@@ -57,4 +58,6 @@ export const routes: RouteTable = new Map<string, ScreenFactory>([
   ["/gkScreen14", screen(UniverseScreen)],
   ["/gkScreen15", screen(VitaminsScreen1)],
   ["/gkScreen16", screen(WorldRecordsScreen1)],
+  // Pages the drawer opens, after the practice routes.
+  [PrivacyPolicyScreen.routeName, screen(PrivacyPolicyScreen)],
 ]);

@@ -27,7 +27,7 @@ describe("security settings", () => {
     expect(read("android/app/src/main/res/xml/network_security_config.xml")).toContain(
       'cleartextTrafficPermitted="false"',
     );
-    expect(read("android/app/build.gradle")).toContain("AdmobAppId.TEST_ID");
+    expect(read("android/app/build.gradle")).toContain("ReleaseCheck.TEST_APP_ID");
   });
 
   it("hands out no files and backs up only the WebView's localStorage", () => {

@@ -5,7 +5,7 @@
 export interface Menu {
   /** Resolves once the element can be driven; the toolkit ignores calls before. */
   ready(): Promise<void>;
-  open(): Promise<boolean>;
+  open(animated?: boolean): Promise<boolean>;
   close(): Promise<boolean>;
   isOpen(): Promise<boolean>;
 }
@@ -26,12 +26,15 @@ export class DrawerControl {
     return this.openOrOpening;
   }
 
-  /** The menu button. */
-  open(): void {
+  /**
+   * The menu button; without the animation, the drawer as it was when a
+   * page it opened comes off. Resolves once open or refused.
+   */
+  open(animated = true): Promise<void> {
     this.set(true);
-    void this.menu
+    return this.menu
       .ready()
-      .then(() => this.menu.open())
+      .then(() => this.menu.open(animated))
       .then(async (opened) => {
         // Refused (another animation ran) and not open after all.
         if (!opened && !(await this.menu.isOpen())) {

@@ -11,9 +11,10 @@ import {
   storeListingUrl,
 } from "../../constants.ts";
 import { whenIdle } from "../../idle.ts";
-import { useNavigator } from "../../navigation/navigator.tsx";
+import { useIsTopPage, useNavigator } from "../../navigation/navigator.tsx";
 import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
+import { PrivacyPolicyScreen } from "../privacy/privacy_policy.tsx";
 import { DrawerControl } from "./drawer_control.ts";
 
 const companionApps = [
@@ -26,7 +27,7 @@ const companionApps = [
 
 export const shareSubject = "Download Corvane Test Preparation App";
 
-function DrawerEntries(): ReactNode {
+function DrawerEntries({ openPage }: { openPage: (route: string) => void }): ReactNode {
   const { store, share } = platform();
   return (
     <div className="drawer-list">
@@ -62,6 +63,11 @@ function DrawerEntries(): ReactNode {
           onTap={() => store.openStorePage(app.appId)}
         />
       ))}
+      <DrawerCard
+        title="Privacy policy"
+        icon="privacyTip"
+        onTap={() => openPage(PrivacyPolicyScreen.routeName)}
+      />
     </div>
   );
 }
@@ -74,6 +80,8 @@ export interface HomeDrawerState {
   menu: RefObject<HTMLIonMenuElement>;
   /** The entries exist: once the page has shown, or at the first open if that comes sooner. */
   built: boolean;
+  /** Pushes a page over the open drawer, which is open again when the page comes off. */
+  openPage(route: string): void;
 }
 
 /** The home page's drawer: its open state, its events, and Back closing it first. */
@@ -87,7 +95,7 @@ export function useHomeDrawer(): HomeDrawerState {
       new DrawerControl(
         {
           ready: () => (menu.current ? drawerReady(menu.current) : Promise.resolve()),
-          open: () => menu.current?.open() ?? Promise.resolve(false),
+          open: (animated) => menu.current?.open(animated) ?? Promise.resolve(false),
           close: () => menu.current?.close() ?? Promise.resolve(false),
           isOpen: () => menu.current?.isOpen() ?? Promise.resolve(false),
         },
@@ -115,7 +123,26 @@ export function useHomeDrawer(): HomeDrawerState {
     };
   }, [control]);
   useEffect(() => nav.addBackInterceptor(() => control.back()), [nav, control]);
-  return { expanded, open: () => control.open(), menu, built };
+
+  // A covered home page disables its menu, which closes it. The entry that
+  // pushed a page is where the drawer and the focus come back to, at once,
+  // as the page slides off.
+  const isTop = useIsTopPage();
+  const returnTo = useRef<HTMLElement | null>();
+  useEffect(() => {
+    const focus = returnTo.current;
+    if (!isTop || focus === undefined) return;
+    returnTo.current = undefined;
+    void control.open(false).then(() => focus?.focus());
+  }, [isTop, control]);
+  const openPage = (route: string) => {
+    const focused = document.activeElement;
+    nav.pushNamed(route);
+    returnTo.current =
+      focused instanceof HTMLElement && menu.current?.contains(focused) ? focused : null;
+  };
+
+  return { expanded, open: () => void control.open(), menu, built, openPage };
 }
 
 /** The drawer element beside the page content it slides over. */
@@ -137,7 +164,7 @@ export function HomeDrawer({
       className="home-drawer"
       aria-label="Menu"
     >
-      {drawer.built && <DrawerEntries />}
+      {drawer.built && <DrawerEntries openPage={drawer.openPage} />}
     </ion-menu>
   );
 }

@@ -1,0 +1,110 @@
+// Documents the app shows as running text (the privacy policy), read from
+// a small, strict subset of Markdown so that the same file reads alike on
+// the page, in docs/ and on a code host: a "# " title, "## " headings,
+// paragraphs, "- " lists and `code`. Anything else is refused with its
+// line, since it would show differently in the app than in the file.
+
+export type Inline = string | { readonly code: string };
+
+export type DocumentBlock =
+  | { readonly kind: "heading"; readonly text: readonly Inline[] }
+  | { readonly kind: "paragraph"; readonly text: readonly Inline[] }
+  | { readonly kind: "list"; readonly items: readonly (readonly Inline[])[] }
+  /** Text shown as it is, line by line (a notices file, say). */
+  | { readonly kind: "preformatted"; readonly text: string };
+
+export interface TextDocument {
+  readonly title: string;
+  readonly blocks: readonly DocumentBlock[];
+}
+
+export class DocumentError extends Error {}
+
+const refusedStarts: ReadonlyArray<[RegExp, string]> = [
+  [/^#/, "only a '# ' title on the first line and '## ' headings"],
+  [/^(\*|\+) /, "lists start with '- '"],
+  [/^\d+[.)] /, "numbered lists are not supported"],
+  [/^>/, "quotes are not supported"],
+  [/^\|/, "tables are not supported"],
+  [/^```|^ {4}|^\t/, "code blocks are not supported"],
+];
+const refusedInline: ReadonlyArray<[RegExp, string]> = [
+  [/[*_]{2}|(^|\s)[*_]\S/, "emphasis is not supported"],
+  [/\[[^\]]*\]\(/, "links are not supported; write the address out"],
+  [/</, "HTML is not supported"],
+  [/&#?\w+;/, "character references are not supported"],
+];
+
+/** Reads a document; throws `file:line: problem` at the first construct it does not support. */
+export function readDocument(source: string, file: string): TextDocument {
+  const lines = source.replace(/\r\n?/g, "\n").split("\n");
+  const fail = (index: number, problem: string): never => {
+    throw new DocumentError(`${file}:${index + 1}: ${problem}`);
+  };
+  const titleLine = lines[0] ?? "";
+  if (!titleLine.startsWith("# ") || titleLine.slice(2).trim() === "")
+    fail(0, "the first line is the title, '# ' and the title");
+  const blocks: DocumentBlock[] = [];
+  // The block being read: its kind, and its text so far with the line each part began on.
+  let open: { kind: "paragraph" | "list"; parts: Array<[string, number]>; items: number[] } | null =
+    null;
+  const close = () => {
+    if (!open) return;
+    const inline = (index: number) => {
+      const [text, line] = open?.parts[index] ?? ["", 0];
+      return readInline(text, (problem) => fail(line, problem));
+    };
+    if (open.kind === "paragraph") blocks.push({ kind: "paragraph", text: inline(0) });
+    else blocks.push({ kind: "list", items: open.items.map(inline) });
+    open = null;
+  };
+  for (let i = 1; i < lines.length; i++) {
+    const line = (lines[i] ?? "").trimEnd();
+    if (line === "") {
+      close();
+      continue;
+    }
+    if (line.startsWith("## ")) {
+      close();
+      const text = line.slice(3).trim();
+      if (text === "") fail(i, "a heading needs its text");
+      blocks.push({ kind: "heading", text: readInline(text, (p) => fail(i, p)) });
+      continue;
+    }
+    if (line.startsWith("- ")) {
+      if (open?.kind === "paragraph") fail(i, "a list starts after a blank line");
+      open ??= { kind: "list", parts: [], items: [] };
+      open.items.push(open.parts.length);
+      open.parts.push([line.slice(2).trim(), i]);
+      continue;
+    }
+    if (open?.kind === "list" && line.startsWith("  ") && !line.startsWith("    ")) {
+      const last = open.parts[open.parts.length - 1];
+      if (last) last[0] = `${last[0]} ${line.trim()}`;
+      continue;
+    }
+    if (open?.kind === "list") fail(i, "a list item's next line is indented by two spaces");
+    for (const [pattern, problem] of refusedStarts) if (pattern.test(line)) fail(i, problem);
+    if (open?.kind === "paragraph") {
+      const part = open.parts[0];
+      if (part) part[0] = `${part[0]} ${line.trim()}`;
+    } else open = { kind: "paragraph", parts: [[line.trim(), i]], items: [] };
+  }
+  close();
+  return { title: titleLine.slice(2).trim(), blocks };
+}
+
+function readInline(text: string, fail: (problem: string) => never): Inline[] {
+  for (const [pattern, problem] of refusedInline)
+    if (pattern.test(text.replace(/`[^`]*`/g, ""))) fail(problem);
+  const parts = text.split("`");
+  if (parts.length % 2 === 0) fail("a ` without its closing `");
+  return parts
+    .map((part, i): Inline => (i % 2 === 1 ? { code: part } : part))
+    .filter((part) => part !== "");
+}
+
+/** A plain text shown as it is, for documents that are not written in the subset above. */
+export function plainTextDocument(title: string, text: string): TextDocument {
+  return { title, blocks: [{ kind: "preformatted", text }] };
+}

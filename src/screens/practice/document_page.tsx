@@ -1,0 +1,90 @@
+import type { ReactElement, ReactNode } from "react";
+import { useNavigator } from "../../navigation/navigator.tsx";
+import { BounceList } from "./bounce_list.tsx";
+import type { DocumentBlock, Inline, TextDocument } from "./document.ts";
+import { LoadingState } from "./loading_state.tsx";
+import { type Catalogue, lazyCatalogue } from "./records.ts";
+import { AppBar, Scaffold } from "./scaffold.tsx";
+import { useLoaded } from "./use_loaded.ts";
+
+export interface DocumentScreenDeclaration {
+  /** The title bar's text. */
+  readonly title: string;
+  /** The document, loaded on first use: it is nothing the start-up needs. */
+  readonly load: () => Promise<TextDocument>;
+}
+
+/** A page of running text (a policy, notices) under a title bar with a back arrow, and no ads. */
+export function documentScreen(decl: DocumentScreenDeclaration): () => ReactElement {
+  const blocks: Catalogue<DocumentBlock> = lazyCatalogue(() => decl.load().then((d) => d.blocks));
+  return () => <DocumentScreenView title={decl.title} blocks={blocks} />;
+}
+
+function DocumentScreenView({
+  title,
+  blocks,
+}: {
+  title: string;
+  blocks: Catalogue<DocumentBlock>;
+}): ReactNode {
+  const nav = useNavigator();
+  const loaded = useLoaded(blocks);
+  return (
+    <Scaffold appBar={<AppBar title={title} leading={{ kind: "back", onTap: () => nav.pop() }} />}>
+      <div className="column">
+        <BounceList padding={8} className="document-content" label={title}>
+          {loaded === undefined ? <LoadingState /> : <DocumentView blocks={loaded} />}
+        </BounceList>
+      </div>
+    </Scaffold>
+  );
+}
+
+/** The blocks as elements: text nodes only, never markup from the file. */
+export function DocumentView({ blocks }: { blocks: readonly DocumentBlock[] }): ReactNode {
+  return (
+    <article className="document-view">
+      {blocks.map((block, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed text, never reordered
+        <Block key={i} block={block} />
+      ))}
+    </article>
+  );
+}
+
+function Block({ block }: { block: DocumentBlock }): ReactNode {
+  switch (block.kind) {
+    case "heading":
+      return (
+        <h2>
+          <InlineText parts={block.text} />
+        </h2>
+      );
+    case "paragraph":
+      return (
+        <p>
+          <InlineText parts={block.text} />
+        </p>
+      );
+    case "list":
+      return (
+        <ul>
+          {block.items.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list, never reordered
+            <li key={i}>
+              <InlineText parts={item} />
+            </li>
+          ))}
+        </ul>
+      );
+    case "preformatted":
+      return <pre>{block.text}</pre>;
+  }
+}
+
+function InlineText({ parts }: { parts: readonly Inline[] }): ReactNode {
+  return parts.map((part, i) =>
+    // biome-ignore lint/suspicious/noArrayIndexKey: a fixed text, never reordered
+    typeof part === "string" ? part : <code key={i}>{part.code}</code>,
+  );
+}

@@ -1,0 +1,16 @@
+import { documentScreen } from "../practice/document_page.tsx";
+
+/** The policy as docs/ carries it, for the store listing too; the page shows it as it is. */
+export const privacyPolicyFile = "docs/privacy.md";
+
+export const PrivacyPolicyScreen = Object.assign(
+  documentScreen({
+    title: "Privacy policy",
+    // The reader comes with the text: neither is anything the start-up needs.
+    load: () =>
+      Promise.all([import("../../../docs/privacy.md?raw"), import("../practice/document.ts")]).then(
+        ([text, reader]) => reader.readDocument(text.default, privacyPolicyFile),
+      ),
+  }),
+  { routeName: "PrivacyPolicyScreen" },
+);
