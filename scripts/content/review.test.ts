@@ -225,15 +225,21 @@ describe("review: candidate giveaways", () => {
   });
 });
 
+const shortFile = (file: string) => file.replace(/^content\/|\.txt$/g, "");
 const findings = (list: readonly Finding[]) =>
-  list.map(
-    (f) =>
-      `${f.at.file.replace(/^content\/|\.txt$/g, "")} ${f.at.label} by ${f.by.file.replace(/^content\/|\.txt$/g, "")} ${f.by.label}`,
-  );
+  list.map((f) => `${shortFile(f.at.file)} ${f.at.label} by ${shortFile(f.by.file)} ${f.by.label}`);
+// The per-catalogue lists of one catalogue made of these questions and filler.
+const within = (lines: readonly string[]) => {
+  const r = review([catalogue("c", [...lines, ...filler])]);
+  return {
+    rulingOut: findings(r.rulingOut),
+    selfHints: findings(r.selfHints),
+    smallWords: findings(r.smallWords),
+  };
+};
 
 describe("review: distractors ruled out by another question", () => {
-  const ruledOut = (lines: readonly string[]) =>
-    findings(review([catalogue("c", [...lines, ...filler])]).rulingOut);
+  const ruledOut = (lines: readonly string[]) => within(lines).rulingOut;
 
   it.each([
     [
@@ -301,8 +307,7 @@ describe("review: distractors ruled out by another question", () => {
 });
 
 describe("review: self-hints", () => {
-  const hints = (lines: readonly string[]) =>
-    findings(review([catalogue("c", [...lines, ...filler])]).selfHints);
+  const hints = (lines: readonly string[]) => within(lines).selfHints;
 
   it.each([
     [
@@ -359,8 +364,7 @@ describe("review: self-hints", () => {
 });
 
 describe("review: small-word answers", () => {
-  const small = (lines: readonly string[]) =>
-    findings(review([catalogue("c", [...lines, ...filler])]).smallWords);
+  const small = (lines: readonly string[]) => within(lines).smallWords;
 
   it.each([
     [

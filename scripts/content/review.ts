@@ -108,6 +108,9 @@ const indexOf = (hay: readonly string[], needle: readonly string[]): number => {
 const contains = (hay: readonly string[], needle: readonly string[]) =>
   needle.length > 0 && indexOf(hay, needle) !== -1;
 const meaningful = (w: string) => !stopwords.has(w) && !titles.has(w);
+const names = (w: readonly string[]) => w.filter(meaningful);
+const isNumber = (w: string) => /^\d/.test(w);
+const letter = (i: number) => `${"abcd"[i]})`;
 
 const articles = new Set(["a", "an", "the"]);
 
@@ -249,6 +252,7 @@ function catalogueGiveaways(items: readonly Item[]): Giveaway[] {
       surname.length >= 4 &&
       !answered.stem.includes(surname) &&
       items.filter((it) => it.stem.includes(surname)).length <= 2;
+    // An answered page is one exercise, its answers already shown.
     const exercises = new Set(items.map((it) => it.exercise)).size;
     const plainHit = (by: Item) => {
       const at = indexOf(by.stem, whole);
@@ -370,7 +374,6 @@ function spellings(texts: readonly { text: string; at: string }[]): Spelling[] {
 // ---- The checks that read as a student does: options ruled out, hints in
 // the stem, small words shown elsewhere, copies and spelling families.
 
-const letter = (i: number) => `${"abcd"[i]})`;
 const questionRef = (it: Item): Ref => ({
   file: it.file,
   line: it.question.line,
@@ -383,8 +386,6 @@ const optionRef = (it: Item, i: number): Ref => ({
   text: it.question.options[i] ?? "",
 });
 const keyOf = (it: Item) => it.options[it.question.correct] ?? [];
-const names = (w: readonly string[]) => w.filter(meaningful);
-const isNumber = (w: string) => /^\d/.test(w);
 /** One word written two ways by inflection: "Islamic" and "Islam", "thought" and "thoughts". */
 const akin = (a: string, b: string) => {
   if (a === b) return true;
@@ -393,18 +394,18 @@ const akin = (a: string, b: string) => {
 };
 const holdsAkin = (hay: readonly string[], w: string) => hay.some((x) => akin(x, w));
 
-interface Text {
+interface Passage {
   readonly it: Item;
   /** The option's index, or -1 for the stem. */
   readonly option: number;
   readonly names: readonly string[];
 }
-const textsOf = (items: readonly Item[]): Text[] =>
+const textsOf = (items: readonly Item[]): Passage[] =>
   items.flatMap((it) => [
     { it, option: -1, names: names(it.stem) },
     ...it.options.map((o, option) => ({ it, option, names: names(o) })),
   ]);
-const refOf = (t: Text) => (t.option < 0 ? questionRef(t.it) : optionRef(t.it, t.option));
+const refOf = (t: Passage) => (t.option < 0 ? questionRef(t.it) : optionRef(t.it, t.option));
 
 // A distractor written in more texts than this is a stock name of the subject
 // ("Hazrat Umar Farooq", "Liaquat Ali Khan"): that another question gives it a
@@ -452,7 +453,7 @@ function rulingOut(items: readonly Item[]): Finding[] {
     const key = names(keyOf(q));
     // Findings by the question that rules out, each naming what it says.
     const notes = new Map<Item, Set<string>>();
-    const note = (t: Text, how: string) => {
+    const note = (t: Passage, how: string) => {
       const where =
         t.option < 0 ? "its stem" : `${letter(t.option)} "${t.it.question.options[t.option]}"`;
       notes.set(t.it, (notes.get(t.it) ?? new Set()).add(`${how} ${where}`));
@@ -537,7 +538,7 @@ function selfHints(items: readonly Item[]): Finding[] {
       // Beside: joined by small words at most, as in "the expedition of
       // Tabuk" or "Congress ministries"; "the average distance between the
       // Earth and the Sun" ties "average" to nothing.
-      const near = (t: Text, m: readonly string[]) => {
+      const near = (t: Passage, m: readonly string[]) => {
         const all = t.option < 0 ? t.it.stem : (t.it.options[t.option] ?? []);
         const raw = rawWords(
           t.option < 0 ? t.it.question.text : (t.it.question.options[t.option] ?? ""),
@@ -649,7 +650,7 @@ function smallWords(items: readonly Item[]): Finding[] {
   return found;
 }
 
-export interface Row {
+interface Row {
   readonly ref: Ref;
   readonly names: readonly string[];
 }
