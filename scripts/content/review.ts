@@ -291,10 +291,10 @@ function catalogueGiveaways(items: readonly Item[]): Giveaway[] {
   return found;
 }
 
-const jaccard = (a: readonly string[], b: readonly string[]) => {
-  const x = new Set(a.filter(meaningful));
-  const y = new Set(b.filter(meaningful));
-  const shared = [...x].filter((w) => y.has(w)).length;
+/** How much two sets of words share: 1 when alike, 0 when apart. */
+const overlap = (x: ReadonlySet<string>, y: ReadonlySet<string>) => {
+  let shared = 0;
+  for (const w of x) if (y.has(w)) shared++;
   return shared / (x.size + y.size - shared || 1);
 };
 
@@ -660,9 +660,13 @@ const keyWords = (it: Item) => {
   const w = plain(answerOf(it));
   return w.length > 1 && articles.has(w[0] ?? "") ? w.slice(1) : w;
 };
-const sameKey = (a: Item, b: Item) => keyOf(a).join(" ") === keyOf(b).join(" ");
 const sharedNames = (a: readonly string[], b: readonly string[], besides: readonly string[] = []) =>
   new Set(a.filter((w) => b.includes(w) && !besides.includes(w) && !isNumber(w))).size;
+
+const bothAnswers = (a: Item, b: Item) => `"${answerOf(a)}" / "${answerOf(b)}"`;
+// A row on the same thing as a stem: it shares two words of it beyond the answer.
+const about = (stem: readonly string[], row: Row, besides: readonly string[]) =>
+  sharedNames(stem, row.names, besides) >= 2;
 
 /**
  * The same question in two catalogues: worded alike with the same key, or
@@ -675,17 +679,25 @@ function copies(byFile: readonly (readonly Item[])[], rows: readonly Row[]): Fin
   const out: Finding[] = [];
   const push = (a: Item, b: Item, note: string) =>
     out.push({ at: questionRef(a), by: questionRef(b), note });
+  // What each pair compares, worked out once per question.
+  const views = new Map(
+    byFile.flat().map((it) => {
+      const stemNames = names(it.stem);
+      const key = keyWords(it);
+      const same = keyOf(it).join(" ");
+      return [it, { key, same, stem: plain(it.question.text), stemNames, set: new Set(stemNames) }];
+    }),
+  );
+  const view = (it: Item) =>
+    views.get(it) ?? { key: [], same: "", stem: [], stemNames: [], set: new Set<string>() };
   byFile.forEach((items, f) => {
     for (const other of byFile.slice(f + 1)) {
       for (const a of items) {
-        const keyA = keyWords(a);
-        const stemA = plain(a.question.text);
+        const { key: keyA, same: sameA, stem: stemA, stemNames: namesA, set: setA } = view(a);
         for (const b of other) {
-          const keyB = keyWords(b);
-          const stemB = plain(b.question.text);
-          const stems = jaccard(a.stem, b.stem);
-          const answers = `"${answerOf(a)}" / "${answerOf(b)}"`;
-          if (sameKey(a, b)) {
+          const { key: keyB, same: sameB, stem: stemB, stemNames: namesB, set: setB } = view(b);
+          const stems = overlap(setA, setB);
+          if (sameA === sameB) {
             const options = new Set(a.options.map((o) => o.join(" ")));
             const sharedOptions = b.options.filter((o) => options.has(o.join(" "))).length;
             // The same answer to a differently worded question on another fact is fine.
@@ -696,16 +708,16 @@ function copies(byFile: readonly (readonly Item[])[], rows: readonly Row[]): Fin
           // Without the key to agree, only a stem all but word for word is
           // the same question: "the largest planet" is not "the smallest".
           if (stems >= 0.8) {
-            push(a, b, `the same question, its key written apart ${answers}`);
+            push(a, b, `the same question, its key written apart ${bothAnswers(a, b)}`);
             continue;
           }
           const [short, long] = keyA.length <= keyB.length ? [keyA, keyB] : [keyB, keyA];
           if (
             short.some((w) => meaningful(w) && !isNumber(w)) &&
             contains(long, short) &&
-            sharedNames(names(a.stem), names(b.stem)) >= 1
+            sharedNames(namesA, namesB) >= 1
           ) {
-            push(a, b, `the same fact, its key glossed apart ${answers}`);
+            push(a, b, `the same fact, its key glossed apart ${bothAnswers(a, b)}`);
             continue;
           }
           const aStatesB = contains(stemA, keyB) && !contains(stemB, keyB);
@@ -714,10 +726,10 @@ function copies(byFile: readonly (readonly Item[])[], rows: readonly Row[]): Fin
           // "Mars" would state the key of every question answered "Mars".
           if (
             (aStatesB && bStatesA) ||
-            (aStatesB && sharedNames(names(a.stem), names(b.stem), names(keyOf(b))) >= 2) ||
-            (bStatesA && sharedNames(names(a.stem), names(b.stem), names(keyOf(a))) >= 2)
+            (aStatesB && sharedNames(namesA, namesB, names(keyOf(b))) >= 2) ||
+            (bStatesA && sharedNames(namesA, namesB, names(keyOf(a))) >= 2)
           ) {
-            push(a, b, `a stem states the other's key ${answers}`);
+            push(a, b, `a stem states the other's key ${bothAnswers(a, b)}`);
           }
         }
       }
@@ -726,26 +738,32 @@ function copies(byFile: readonly (readonly Item[])[], rows: readonly Row[]): Fin
   for (const a of byFile.flat()) {
     const stem = names(a.stem);
     const key = names(keyOf(a));
+    // Distractors that name something: not numbers, not what the stem names.
+    const distractors = a.options
+      .map((o, i) => ({ i, words: names(o) }))
+      .filter(
+        ({ i, words }) =>
+          i !== a.question.correct &&
+          words.length > 0 &&
+          !words.every(isNumber) &&
+          !contains(stem, words),
+      );
     for (const row of rows) {
-      // A row on the same thing: it shares two words of the stem beyond the answer.
-      const about = (besides: readonly string[]) => sharedNames(stem, row.names, besides) >= 2;
-      if (key.length > 0 && contains(row.names, key) && !contains(stem, key) && about(key)) {
+      if (
+        key.length > 0 &&
+        contains(row.names, key) &&
+        !contains(stem, key) &&
+        about(stem, row, key)
+      ) {
         out.push({ at: questionRef(a), by: row.ref, note: "answered by the table row" });
         continue;
       }
-      const i = a.options.findIndex(
-        (o, j) =>
-          j !== a.question.correct &&
-          names(o).length > 0 &&
-          !names(o).every(isNumber) &&
-          contains(row.names, names(o)) &&
-          !contains(stem, names(o)),
-      );
-      if (i >= 0 && about(names(a.options[i] ?? []))) {
+      const given = distractors.find(({ words }) => contains(row.names, words));
+      if (given && about(stem, row, given.words)) {
         out.push({
           at: questionRef(a),
           by: row.ref,
-          note: `its distractor "${a.question.options[i]}" is what the table row gives`,
+          note: `its distractor "${a.question.options[given.i]}" is what the table row gives`,
         });
       }
     }
