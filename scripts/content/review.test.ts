@@ -84,6 +84,14 @@ describe("review: candidate giveaways", () => {
       ["Ex1 Q1 by Ex1 Q2 d)"],
     ],
     [
+      "most of an abbreviation's expansion among another question's options",
+      [
+        "What does ROM stand for? | Random Only Memory | *Read Only Memory | Rapid Output Memory | Read Output Module",
+        "RAM is a _____ memory, so its contents are lost when the power is off. | Permanent | Read-only | Secondary | *Volatile",
+      ],
+      ["Ex1 Q1 by Ex1 Q2 b)"],
+    ],
+    [
       "a plural folded to meet its singular",
       [
         "Lines of longitude are also called _____. | parallels | contours | *meridians | isobars",

@@ -261,6 +261,18 @@ function catalogueGiveaways(items: readonly Item[]): Giveaway[] {
         return { where: "question", part: shown };
       if (term && at >= 0 && /^\p{Ll}/u.test(rawWords(by.question.text)[at] ?? ""))
         return { where: "question", part: shown };
+      // "Read-only" among the options of another question spells out most
+      // of what "ROM" stands for.
+      if (asksAcronym) {
+        const i = by.options.findIndex(
+          (o) => o.length >= 2 && o.length < whole.length && o.every((w, j) => w === whole[j]),
+        );
+        if (i >= 0)
+          return {
+            where: letter(i),
+            part: { words: by.options[i] ?? [], shown: by.question.options[i] ?? "" },
+          };
+      }
       if (person && by.stem.includes(surname))
         return {
           where: "question",
