@@ -56,6 +56,9 @@ export interface Review {
   readonly spellings: readonly Spelling[];
 }
 
+// Words that any sentence may hold, and the joining words of names ("bin",
+// "ul", "al"): sharing them ties no two questions, and a phrase of them alone
+// frames nothing.
 const stopwords = new Set(
   (
     "a an the of in on at to for from by with and or as is are was were be been being it its " +
@@ -398,7 +401,11 @@ const optionRef = (it: Item, i: number): Ref => ({
   text: it.question.options[i] ?? "",
 });
 const keyOf = (it: Item) => it.options[it.question.correct] ?? [];
-/** One word written two ways by inflection: "Islamic" and "Islam", "thought" and "thoughts". */
+/**
+ * One word written two ways by inflection: "Islamic" and "Islam", "thought"
+ * and "thoughts". Four letters at least in common and three at most added:
+ * "art" and "artillery" are two words.
+ */
 const akin = (a: string, b: string) => {
   if (a === b) return true;
   const [short, long] = a.length < b.length ? [a, b] : [b, a];
