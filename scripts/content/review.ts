@@ -424,7 +424,11 @@ const textsOf = (items: readonly Item[]): Passage[] =>
     { it, option: -1, names: names(it.stem) },
     ...it.options.map((o, option) => ({ it, option, names: names(o) })),
   ]);
-const refOf = (t: Passage) => (t.option < 0 ? questionRef(t.it) : optionRef(t.it, t.option));
+const refAt = (it: Item, option: number) => (option < 0 ? questionRef(it) : optionRef(it, option));
+const refOf = (t: Passage) => refAt(t.it, t.option);
+/** The passage as written. */
+const textOf = (t: Passage) =>
+  t.option < 0 ? t.it.question.text : (t.it.question.options[t.option] ?? "");
 
 // A distractor written in more texts than this is a stock name of the subject
 // ("Hazrat Umar Farooq", "Liaquat Ali Khan"): that another question gives it a
@@ -489,7 +493,7 @@ function rulingOut(items: readonly Item[]): Finding[] {
       if (contains(stem, d) || contains(key, d)) return;
       const holders = texts.filter((t) => t.it !== q && contains(t.names, d));
       for (const t of holders.length <= tiedAtMost ? holders : []) {
-        const text = t.option < 0 ? t.it.question.text : (t.it.question.options[t.option] ?? "");
+        const text = textOf(t);
         if (t.option < 0) {
           if (ascribes(text, raw)) note(t, `"${raw}" is assigned elsewhere by`);
         } else if (places(text, raw)) note(t, `"${raw}" is placed by`);
@@ -559,9 +563,7 @@ function selfHints(items: readonly Item[]): Finding[] {
       // Earth and the Sun" ties "average" to nothing.
       const near = (t: Passage, m: readonly string[]) => {
         const all = t.option < 0 ? t.it.stem : (t.it.options[t.option] ?? []);
-        const raw = rawWords(
-          t.option < 0 ? t.it.question.text : (t.it.question.options[t.option] ?? ""),
-        );
+        const raw = rawWords(textOf(t));
         // A name meets only the name: "e-mail" is not "Mail Merge".
         const named = (j: number) => !capitalised || /^\p{Lu}/u.test(raw[j] ?? "");
         return all.some((x, i) => {
@@ -659,7 +661,7 @@ function smallWords(items: readonly Item[]): Finding[] {
       if (!phrase && !form) continue;
       found.push({
         at: questionRef(q),
-        by: t.option < 0 ? questionRef(t.it) : optionRef(t.it, t.option),
+        by: refAt(t.it, t.option),
         note: phrase
           ? `the filled phrase "${phrase.join(" ")}" is written in`
           : `the key's form "${keyText}" is written in`,
