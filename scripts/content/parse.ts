@@ -20,6 +20,8 @@ export interface Table {
   readonly header: readonly string[];
   readonly rows: readonly (readonly string[])[];
   readonly headerLine: number;
+  /** The line of each row, in order. */
+  readonly rowLines: readonly number[];
 }
 
 export class ContentError extends Error {
@@ -278,5 +280,5 @@ export function parseTable(file: string, source: string, headerCells: number): T
     if (at !== undefined) throw new ContentError(file, line.n, `row repeats the one on line ${at}`);
     seen.set(key, line.n);
   });
-  return { header, rows, headerLine: first.n };
+  return { header, rows, headerLine: first.n, rowLines: lines.slice(1).map((l) => l.n) };
 }

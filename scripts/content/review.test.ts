@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ContentSource } from "./catalogues.ts";
 import { type ParsedSource, parseSource } from "./generate.ts";
-import { formatReview, type Review, review } from "./review.ts";
+import { type Finding, formatReview, type Review, review } from "./review.ts";
 
 // Question blocks: "stem | *right | wrong | wrong | wrong", the mark moved by position.
 const block = (lines: readonly string[]) =>
@@ -84,6 +84,14 @@ describe("review: candidate giveaways", () => {
       ["Ex1 Q1 by Ex1 Q2 d)"],
     ],
     [
+      "most of an abbreviation's expansion among another question's options",
+      [
+        "What does ROM stand for? | Random Only Memory | *Read Only Memory | Rapid Output Memory | Read Output Module",
+        "RAM is a _____ memory, so its contents are lost when the power is off. | Permanent | Read-only | Secondary | *Volatile",
+      ],
+      ["Ex1 Q1 by Ex1 Q2 b)"],
+    ],
+    [
       "a plural folded to meet its singular",
       [
         "Lines of longitude are also called _____. | parallels | contours | *meridians | isobars",
@@ -128,11 +136,86 @@ describe("review: candidate giveaways", () => {
       "an answer that its own question already names",
       [
         "Which surah condemns Abu Lahab? | *Surah Al-Lahab | Surah Al-Kausar | Surah Al-Asr | Surah Al-Feel",
-        "Who opposed the Prophet most openly in Makkah? | *Abu Lahab | Abu Talib | Abu Bakr | Abu Sufyan",
+        "Which uncle protected the Prophet in Makkah? | Abu Lahab | *Abu Talib | Abu Bakr | Abu Sufyan",
       ],
     ],
   ])("passes over %s", (_name, lines) => {
     expect(giveaways(review([catalogue("c", [...lines, ...filler])]))).toEqual([]);
+  });
+
+  // Two exercises, so that a finding cannot come from sharing a page.
+  const apart = (first: readonly string[], second: readonly string[]) =>
+    parseSource(
+      {
+        kind: "exercises",
+        source: "c.txt",
+        out: "src/c.ts",
+        global: "c",
+        recordType: "ComputerModel",
+        questions: [first.length, second.length],
+      },
+      `${block(first)}\n${block(second).replace("== Exercise 1", "== Exercise 2")}`,
+    );
+
+  it.each([
+    [
+      "an answer written in a stem of the same exercise",
+      [
+        "In the Battle of Ain Jalut (1260), the Mamluks defeated the _____. | Crusaders | Byzantines | *Mongols | Seljuks",
+        "Baghdad was sacked by the Mongols in 1258 under _____. | *Hulagu Khan | Genghis Khan | Kublai Khan | Timur",
+      ],
+      filler,
+      "Ex1 Q1 by Ex1 Q2 question",
+    ],
+    [
+      "a rare term used in passing in another exercise",
+      [
+        "The core of an operating system that manages memory is called the _____. | Shell | Desktop | *Kernel | Taskbar",
+        ...filler,
+      ],
+      [
+        "Who created the Linux kernel, first released in 1991? | *Linus Torvalds | Dennis Ritchie | Bill Gates | Ken Thompson",
+      ],
+      "Ex1 Q1 by Ex2 Q1 question",
+    ],
+    [
+      "the surname of the person a question asks for",
+      [
+        "Who is known as the father of the computer? | Alan Turing | *Charles Babbage | John von Neumann | Blaise Pascal",
+        ...filler,
+      ],
+      [
+        "Who is regarded as the first programmer for her notes on Babbage's Analytical Engine? | *Ada Lovelace | Grace Hopper | Marie Curie | Margaret Hamilton",
+      ],
+      "Ex1 Q1 by Ex2 Q1 question",
+    ],
+  ])("finds %s", (_name, first, second, found) => {
+    expect(giveaways(review([apart(first, second)]))).toEqual([found]);
+  });
+
+  it.each([
+    [
+      "a term that the subject writes everywhere",
+      [
+        "Digital computers work internally in which notation? | Decimal | *Binary | Octal | Hexadecimal",
+        ...filler,
+      ],
+      [
+        "The base of the binary system is _____. | *2 | 8 | 10 | 16",
+        "A binary digit is called a _____. | *bit | byte | nibble | word",
+        "In binary, the digit after 1 is _____. | *10 | 2 | 11 | 0",
+        "A group of eight binary digits is a _____. | *byte | bit | nibble | word",
+      ],
+    ],
+    [
+      "a name written in capitals in another exercise",
+      ["Which company developed Windows? | *Microsoft | Apple | IBM | Intel", ...filler],
+      [
+        "Microsoft was founded in 1975 by Bill Gates and _____. | *Paul Allen | Steve Jobs | Larry Page | Steve Ballmer",
+      ],
+    ],
+  ])("passes over %s", (_name, first, second) => {
+    expect(giveaways(review([apart(first, second)]))).toEqual([]);
   });
 
   it("looks for giveaways within one catalogue only", () => {
@@ -150,24 +233,247 @@ describe("review: candidate giveaways", () => {
   });
 });
 
-describe("review: near-duplicates across catalogues", () => {
-  const pairs = (r: Review) =>
-    r.nearDuplicates.map(
-      (d) => `${d.first.file} ${d.first.label} = ${d.second.file} ${d.second.label}`,
+const shortFile = (file: string) => file.replace(/^content\/|\.txt$/g, "");
+const findings = (list: readonly Finding[]) =>
+  list.map((f) => `${shortFile(f.at.file)} ${f.at.label} by ${shortFile(f.by.file)} ${f.by.label}`);
+// The per-catalogue lists of one catalogue made of these questions and filler.
+const within = (lines: readonly string[]) => {
+  const r = review([catalogue("c", [...lines, ...filler])]);
+  return {
+    rulingOut: findings(r.rulingOut),
+    selfHints: findings(r.selfHints),
+    smallWords: findings(r.smallWords),
+  };
+};
+
+describe("review: distractors ruled out by another question", () => {
+  const ruledOut = (lines: readonly string[]) => within(lines).rulingOut;
+
+  it.each([
+    [
+      "rulers that another question's options place in their countries",
+      [
+        "The ruler of Abyssinia who sheltered the emigrants was _____. | Heraclius | Khusrau Parvez | Muqauqis | *Najashi",
+        "Which ruler tore up the letter of the Prophet? | Heraclius of Rome | Muqauqis of Egypt | Munzir of Bahrain | *Khusrau Parvez of Persia",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q2"],
+    ],
+    [
+      "a title that another stem gives to its holder",
+      [
+        "Before the prophethood, the people of Makkah called the Prophet _____. | *Al-Amin | Saifullah | Zun-Noorain | Asadullah",
+        'Who was given the title "Saifullah" (the Sword of Allah)? | Hazrat Ali | Hazrat Hamza | *Hazrat Khalid bin Walid | Hazrat Zubair',
+        "Hazrat Usman is called Zun-Noorain because _____. | *he married two daughters of the Prophet | he was rich | he compiled the Quran | he was generous",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q2", "c Ex1 Q1 by c Ex1 Q3"],
+    ],
+    [
+      "a place whose nisba names someone else",
+      [
+        "Imam Muslim belonged to the city of _____. | *Nishapur | Bukhara | Samarkand | Baghdad",
+        "Which collection opens with the hadith on intentions? | *Sahih Bukhari | Al-Muwatta | Musnad Ahmad | Sunan Abu Dawud",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q2"],
+    ],
+    [
+      "a name that another question lists apart from the person asked about",
+      [
+        "What was the real name of Imam Abu Hanifa? | *Noman bin Sabit | Ahmad bin Hanbal | Jafar bin Muhammad | Sufyan bin Uyaina",
+        "Who compiled Al-Muwatta? | Imam Abu Hanifa | Imam Shafi | Ahmad bin Hanbal | *Imam Malik",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q2"],
+    ],
+  ])("finds %s", (_name, lines, found) => {
+    expect(ruledOut(lines)).toEqual(found);
+  });
+
+  it.each([
+    [
+      "a distractor that is merely another question's answer",
+      [
+        "Who invented the telephone? | *Bell | Edison | Marconi | Tesla",
+        "Who invented the phonograph? | Bell | *Edison | Marconi | Tesla",
+      ],
+    ],
+    [
+      "a stem that names the distractor without giving it a role",
+      [
+        "The lunar module of Apollo 11 was named _____. | *Eagle | Columbia | Voyager | Pioneer",
+        "Which planets did the Voyager probes visit first? | *Jupiter and Saturn | Mars and Venus | Uranus and Neptune | Mercury and Venus",
+      ],
+    ],
+    [
+      "a name that is only the start of another name",
+      [
+        "Which colour of star has the hottest surface? | *Blue | Red | Yellow | Orange",
+        "Which planet is known as the Red Planet? | *Mars | Venus | Jupiter | Saturn",
+      ],
+    ],
+  ])("passes over %s", (_name, lines) => {
+    expect(ruledOut(lines)).toEqual([]);
+  });
+});
+
+describe("review: self-hints", () => {
+  const hints = (lines: readonly string[]) => within(lines).selfHints;
+
+  it.each([
+    [
+      "a stem word that only the key repeats",
+      [
+        "Minto Park in Lahore was later renamed _____. | Bagh-e-Jinnah | Shalimar Gardens | Liaquat Bagh | *Iqbal Park",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q1 d)"],
+    ],
+    [
+      "a stem word that only the key repeats in another form",
+      [
+        "Iqbal's English lectures on Islamic philosophy were published as _____. | Pathway to Pakistan | India Wins Freedom | The Heart of Asia | *The Reconstruction of Religious Thought in Islam",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q1 d)"],
+    ],
+    [
+      "a stem word that the catalogue writes beside the key alone",
+      [
+        "Which was the last expedition led by the Prophet in person? | Hunain | Khyber | *Tabuk | Mota",
+        "The expedition of Tabuk was undertaken against _____. | *the Romans | the Persians | the Jews | the Quraish",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q2"],
+    ],
+  ])("finds %s", (_name, lines, found) => {
+    expect(hints(lines)).toEqual(found);
+  });
+
+  it.each([
+    [
+      "a stem word that every option repeats",
+      [
+        "Which vitamin is made in the skin in sunlight? | Vitamin A | *Vitamin D | Vitamin C | Vitamin K",
+      ],
+    ],
+    [
+      "a stem word written beside a distractor too",
+      [
+        "Which was the last expedition led by the Prophet in person? | Hunain | Khyber | *Tabuk | Mota",
+        "The expedition of Tabuk was undertaken against _____. | *the Romans | the Persians | the Jews | the Quraish",
+        "The expedition of Mota was led by _____. | *Zaid bin Haris | Khalid bin Walid | Amr bin Aas | Saad bin Muaz",
+      ],
+    ],
+    [
+      "a stem word merely in the same sentence as the key",
+      [
+        "Which planet has the highest average density? | Mars | *Earth | Venus | Mercury",
+        "The average distance between the Earth and the Moon is about _____. | *384,000 km | 150,000 km | 1 million km | 38,000 km",
+      ],
+    ],
+  ])("passes over %s", (_name, lines) => {
+    expect(hints(lines)).toEqual([]);
+  });
+});
+
+describe("review: small-word answers", () => {
+  const small = (lines: readonly string[]) => within(lines).smallWords;
+
+  it.each([
+    [
+      "a filled phrase written in another sentence",
+      [
+        "What _____ honest man he is! | *an | a | the | no article",
+        "Between you and _____, he is not an honest man. | *me | I | myself | mine",
+      ],
+    ],
+    [
+      "the key's form written in another sentence when the options are forms of one word",
+      [
+        "She was cooking dinner when the guests _____. | arrive | *arrived | have arrived | had been arriving",
+        "He _____ for two hours when I finally arrived. | has been waiting | is waiting | will wait | *had been waiting",
+      ],
+    ],
+  ])("finds %s", (_name, lines) => {
+    expect(small(lines)).toEqual(["c Ex1 Q1 by c Ex1 Q2"]);
+  });
+
+  it.each([
+    [
+      "a phrase framed by a pronoun only",
+      [
+        "He is senior _____ me in service. | *to | than | from | over",
+        "After the quarrel, he avoided _____ to me. | *talking | to talk | talk | talked",
+      ],
+    ],
+    [
+      "a small word in another sentence when the options are not forms of one word",
+      [
+        "No sooner had he arrived _____ the meeting began. | then | when | *than | that",
+        "He had finished his work sooner than we expected. | *Correct | Incorrect | Unclear | Both",
+      ],
+    ],
+    [
+      "a name, which the giveaway list covers",
+      [
+        "The Battle of _____ was fought in 624 AD. | *Badr | Uhud | Khandaq | Hunain",
+        "How many Muslims fought in the Battle of Badr? | *313 | 700 | 1,000 | 3,000",
+      ],
+    ],
+  ])("passes over %s", (_name, lines) => {
+    expect(small(lines)).toEqual([]);
+  });
+});
+
+describe("review: copies across catalogues and against the tables", () => {
+  const copied = (first: string, second?: string, rows: readonly string[] = ["Other | Row"]) =>
+    findings(
+      review([
+        catalogue("a", [first, ...filler]),
+        catalogue("b", [...otherFiller, ...(second ? [second] : [])]),
+        table("t", [...rows, "Spare | Row"]),
+      ]).copies,
     );
 
-  it("pairs the same question with the same answer in two catalogues", () => {
-    const r = review([
-      catalogue("sc", [
-        "A lunar eclipse can occur only at _____. | new moon | *full moon | first quarter | last quarter",
-        ...filler,
-      ]),
-      catalogue("universe", [
-        ...otherFiller,
-        "A lunar eclipse can only occur at a _____. | new moon | *full moon | half moon | last quarter",
-      ]),
-    ]);
-    expect(pairs(r)).toEqual(["content/sc.txt Ex1 Q1 = content/universe.txt Ex1 Q3"]);
+  it.each([
+    [
+      "the same question with the same answer",
+      "A lunar eclipse can occur only at _____. | new moon | *full moon | first quarter | last quarter",
+      "A lunar eclipse can only occur at a _____. | new moon | *full moon | half moon | last quarter",
+    ],
+    [
+      "the same question with another key",
+      "The Battle of Badr was fought in _____. | 1 AH | *2 AH | 3 AH | 5 AH",
+      "The Battle of Badr was fought in _____. | 622 AD | 623 AD | *624 AD | 625 AD",
+    ],
+    [
+      "the same fact with its key glossed apart",
+      "The weight of an object on the Moon is about _____ of its weight on the Earth. | *One-sixth | One-half | One-tenth | Six times",
+      "The gravity on the surface of the Moon is about _____. | one-half of the Earth's | one-third of the Earth's | twice the Earth's | *one-sixth of the Earth's",
+    ],
+    [
+      "stems that state each other's key",
+      "Surah Al-Ahzab takes its name from the confederates who besieged Madinah in the Battle of _____. | *Khandaq | Uhud | Badr | Hunain",
+      "The Battle of the Trench (Ghazwa-e-Khandaq) is also known as the Battle of _____. | *Ahzab | Hunain | Tabuk | Khyber",
+    ],
+  ])("finds %s", (_name, first, second) => {
+    expect(copied(first, second)).toEqual(["a Ex1 Q1 by b Ex1 Q3"]);
+  });
+
+  it.each([
+    [
+      "a row that answers a question",
+      "Highest waterfall (Angel Falls) | Venezuela",
+      "Angel Falls, the highest waterfall in the world, is in _____. | Brazil | Colombia | *Venezuela | Peru",
+    ],
+    [
+      "a row that gives a distractor for the same thing",
+      "Highest waterfall (Angel Falls) | Brazil",
+      "Angel Falls, the highest waterfall in the world, is in _____. | Brazil | Colombia | *Venezuela | Peru",
+    ],
+  ])("finds %s", (_name, row, question) => {
+    expect(copied(question, undefined, [row])).toEqual(["a Ex1 Q1 by t row 1"]);
+  });
+
+  it("passes over a row that shares only the answer", () => {
+    const question =
+      "Lake Baikal, the deepest lake in the world, lies in _____. | *Russia | China | Mongolia | Kazakhstan";
+    expect(copied(question, undefined, ["Largest country by area | Russia"])).toEqual([]);
   });
 
   it.each([
@@ -186,10 +492,18 @@ describe("review: near-duplicates across catalogues", () => {
       "Which gas do plants give out? | *Oxygen | Nitrogen | Hydrogen | Helium",
       "Which gas do plants take in? | Oxygen | Nitrogen | Hydrogen | *Carbon dioxide",
     ],
+    [
+      "two questions a word apart, on two facts",
+      "Which is the largest planet in the solar system? | *Jupiter | Saturn | Neptune | Earth",
+      "Which is the smallest planet in the solar system? | *Mercury | Mars | Venus | Pluto",
+    ],
+    [
+      "a stem that names the other's key on another topic",
+      "Which planet is known as the Red Planet? | *Mars | Venus | Jupiter | Saturn",
+      "The atmosphere of Mars is made up mostly of _____. | *carbon dioxide | oxygen | nitrogen | argon",
+    ],
   ])("passes over %s", (_name, first, second) => {
-    expect(
-      pairs(review([catalogue("a", [first, ...filler]), catalogue("b", [second, ...otherFiller])])),
-    ).toEqual([]);
+    expect(copied(first, second)).toEqual([]);
   });
 });
 
@@ -253,6 +567,68 @@ describe("review: names spelled two ways", () => {
   });
 });
 
+describe("review: spelling families", () => {
+  const spelled = (question: string, row: string) =>
+    review([catalogue("c", [question, ...filler]), table("t", [row, "Other | Row"])]).spellings.map(
+      (s) => s.forms.map((f) => `${f.word} (${f.at})`).join(" / "),
+    );
+
+  it.each([
+    [
+      "ts written for tz",
+      "Which river is called the Blue River? | *Yangtze | Nile | Indus | Amazon",
+      "Blue River | The Yangtse Kiang (China)",
+      "Yangtze (content/c.txt:3) / Yangtse (content/t.txt:2)",
+    ],
+    [
+      "ou written for au",
+      "Who seconded the Lahore Resolution? | *Choudhry Khaliquzzaman | Sir Sikandar | Liaquat Ali Khan | Nawab Ismail",
+      "Chaudhry Muhammad Ali | Prime Minister",
+      "Choudhry (content/c.txt:3) / Chaudhry (content/t.txt:2)",
+    ],
+    [
+      "an apostrophe and its vowel dropped",
+      "The pledge under the tree at Hudaibiya is called _____. | *Bait-e-Rizwan | Hilf-ul-Fuzul | Misaq-e-Madinah | Sulh",
+      "Bai'at | Pledge of allegiance",
+      "Bait (content/c.txt:3) / Bai'at (content/t.txt:2)",
+    ],
+    [
+      "ibn in one name, bin in another",
+      "Who commanded at Qadisiya? | *Saad ibn Abi Waqqas | Khalid ibn Walid | Amr ibn Aas | Tariq ibn Ziyad",
+      "Muhammad bin Qasim | Sindh",
+      "ibn (content/c.txt:3) / bin (content/t.txt:2)",
+    ],
+    [
+      "single quotes beside double quotes",
+      "A 'shooting star' is actually a _____. | *meteor | comet | planet | star",
+      '"Hermit Kingdom" | Korea',
+      "single quotes (content/c.txt:3) / double quotes (content/t.txt:2)",
+    ],
+  ])("finds %s", (_name, question, row, found) => {
+    expect(spelled(question, row)).toEqual([found]);
+  });
+
+  it.each([
+    [
+      "Ibn as a name of its own",
+      "Who wrote the Canon of Medicine? | *Ibn Sina | Al-Razi | Al-Biruni | Ibn Rushd",
+      "Muhammad bin Qasim | Sindh",
+    ],
+    [
+      "the apostrophe of a plural beside double quotes",
+      "The Hundred Years' War was fought between _____. | *England and France | England and Spain | France and Spain | England and Holland",
+      '"Hermit Kingdom" | Korea',
+    ],
+    [
+      "two transliterations side by side in one question",
+      "Which spelling do Pakistani books use? | Choudhry | *Chaudhry | Chowdhury | Chaudhari",
+      "Plain | Row",
+    ],
+  ])("passes over %s", (_name, question, row) => {
+    expect(spelled(question, row)).toEqual([]);
+  });
+});
+
 describe("review report text", () => {
   it("names every finding by file and line, and counts them", () => {
     const r = review([
@@ -267,7 +643,7 @@ describe("review report text", () => {
       'content/cs.txt: 1 candidate giveaway\n  content/cs.txt:3 Ex1 Q1 "What does WWW stand for?" -> "World Wide Web"\n    "World Wide Web" in the question of content/cs.txt:9 Ex1 Q2: "Who invented the World Wide Web?"',
     );
     expect(text.split("\n").at(-1)).toBe(
-      "1 candidate giveaway, 0 near-duplicates, 0 names spelled two ways.",
+      "1 candidate giveaway, 0 distractors ruled out, 0 self-hints, 0 small-word answers, 0 copies, 0 spelling families.",
     );
   });
 });

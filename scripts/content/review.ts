@@ -7,10 +7,27 @@ import type { Question } from "./parse.ts";
 
 interface Item {
   readonly file: string;
+  readonly exercise: number;
   readonly label: string;
   readonly question: Question;
   readonly stem: readonly string[];
   readonly options: readonly (readonly string[])[];
+}
+
+/** A place in the content: a question, one of its options, or a table row. */
+export interface Ref {
+  readonly file: string;
+  readonly line: number;
+  /** "Ex2 Q13", "Q4", "Ex9 Q5 a)", "row 5". */
+  readonly label: string;
+  readonly text: string;
+}
+
+/** One finding of the newer checks: a place, the place that bears on it, and how. */
+export interface Finding {
+  readonly at: Ref;
+  readonly by: Ref;
+  readonly note: string;
 }
 
 export interface Giveaway {
@@ -21,21 +38,27 @@ export interface Giveaway {
   readonly part: string;
 }
 
-export interface NearDuplicate {
-  readonly first: Item;
-  readonly second: Item;
-}
-
 export interface Spelling {
   readonly forms: readonly { readonly word: string; readonly at: string }[];
 }
 
 export interface Review {
   readonly giveaways: ReadonlyMap<string, readonly Giveaway[]>;
-  readonly nearDuplicates: readonly NearDuplicate[];
+  /** Distractors that another question ties to something else. */
+  readonly rulingOut: readonly Finding[];
+  /** Stem words that point at the key. */
+  readonly selfHints: readonly Finding[];
+  /** Fill-ins whose filled phrase is written elsewhere. */
+  readonly smallWords: readonly Finding[];
+  /** One question in two catalogues, or against a table row. */
+  readonly copies: readonly Finding[];
+  /** Names spelled two ways, and other spelling families. */
   readonly spellings: readonly Spelling[];
 }
 
+// Words that any sentence may hold, and the joining words of names ("bin",
+// "ul", "al"): sharing them ties no two questions, and a phrase of them alone
+// frames nothing.
 const stopwords = new Set(
   (
     "a an the of in on at to for from by with and or as is are was were be been being it its " +
@@ -88,6 +111,9 @@ const indexOf = (hay: readonly string[], needle: readonly string[]): number => {
 const contains = (hay: readonly string[], needle: readonly string[]) =>
   needle.length > 0 && indexOf(hay, needle) !== -1;
 const meaningful = (w: string) => !stopwords.has(w) && !titles.has(w);
+const names = (w: readonly string[]) => w.filter(meaningful);
+const isNumber = (w: string) => /^\d/.test(w);
+const letter = (i: number) => `${"abcd"[i]})`;
 
 const articles = new Set(["a", "an", "the"]);
 
@@ -172,6 +198,11 @@ const initials = (w: readonly string[]) =>
 const sameWords = (a: readonly string[], b: readonly string[]) =>
   a.filter((w) => !articles.has(w)).join(" ") === b.filter((w) => !articles.has(w)).join(" ");
 
+// A term written in at most this many texts of a catalogue is its own
+// question's, not the subject's: "Kernel" (twice), "Cell" (four times), not
+// "Binary" (ten).
+const rareTerm = 4;
+
 function catalogueGiveaways(items: readonly Item[]): Giveaway[] {
   const stemsWith = new Map<string, number>();
   for (const it of items)
@@ -202,6 +233,56 @@ function catalogueGiveaways(items: readonly Item[]): Giveaway[] {
       ).size;
     const related = (part: Part, text: readonly string[]) =>
       shared(part, text) >= (part.single ? 2 : 1);
+    // Without a shared topic, the answer still shows where a reader meets it
+    // anyway: in a stem of the same exercise, on the same page ("sacked by
+    // the Mongols"); as a rare term used in passing, in lower case ("the
+    // Linux kernel", "the active cell"); or as the surname of the person a
+    // "who" question asks for ("Babbage's Analytical Engine").
+    const raw = rawWords(correct);
+    const rareKey =
+      whole.some(meaningful) &&
+      !whole.some(isNumber) &&
+      /^\p{Lu}/u.test(correct) &&
+      !contains(answered.stem, whole) &&
+      items.filter((it) => [it.stem, ...it.options].some((t) => contains(t, whole))).length <=
+        rareTerm;
+    const term = rareKey && whole.length <= 2;
+    const surname = whole[whole.length - 1] ?? "";
+    const person =
+      /\bwho\b|\bby _+/i.test(answered.question.text) &&
+      raw.length >= 2 &&
+      raw.every((w) => /^\p{Lu}/u.test(w)) &&
+      surname.length >= 4 &&
+      !answered.stem.includes(surname) &&
+      items.filter((it) => it.stem.includes(surname)).length <= 2;
+    // An answered page is one exercise, its answers already shown.
+    const exercises = new Set(items.map((it) => it.exercise)).size;
+    const plainHit = (by: Item) => {
+      const at = indexOf(by.stem, whole);
+      const shown = { words: whole, shown: correct };
+      if (at >= 0 && rareKey && by.exercise === answered.exercise && exercises > 1)
+        return { where: "question", part: shown };
+      if (term && at >= 0 && /^\p{Ll}/u.test(rawWords(by.question.text)[at] ?? ""))
+        return { where: "question", part: shown };
+      // "Read-only" among the options of another question spells out most
+      // of what "ROM" stands for.
+      if (asksAcronym) {
+        const i = by.options.findIndex(
+          (o) => o.length >= 2 && o.length < whole.length && o.every((w, j) => w === whole[j]),
+        );
+        if (i >= 0)
+          return {
+            where: letter(i),
+            part: { words: by.options[i] ?? [], shown: by.question.options[i] ?? "" },
+          };
+      }
+      if (person && by.stem.includes(surname))
+        return {
+          where: "question",
+          part: { words: [surname], shown: raw[raw.length - 1] ?? surname },
+        };
+      return undefined;
+    };
     for (const by of items) {
       if (by === answered) continue;
       const hit = (() => {
@@ -217,7 +298,7 @@ function catalogueGiveaways(items: readonly Item[]): Giveaway[] {
               return { where: `${"abcd"[i]})`, part };
           }
         }
-        return undefined;
+        return plainHit(by);
       })();
       if (hit) found.push({ answered, by, where: hit.where, part: hit.part.shown });
     }
@@ -225,32 +306,12 @@ function catalogueGiveaways(items: readonly Item[]): Giveaway[] {
   return found;
 }
 
-const jaccard = (a: readonly string[], b: readonly string[]) => {
-  const x = new Set(a.filter(meaningful));
-  const y = new Set(b.filter(meaningful));
-  const shared = [...x].filter((w) => y.has(w)).length;
+/** How much two sets of words share: 1 when alike, 0 when apart. */
+const overlap = (x: ReadonlySet<string>, y: ReadonlySet<string>) => {
+  let shared = 0;
+  for (const w of x) if (y.has(w)) shared++;
   return shared / (x.size + y.size - shared || 1);
 };
-
-function nearDuplicates(byFile: readonly (readonly Item[])[]): NearDuplicate[] {
-  const out: NearDuplicate[] = [];
-  byFile.forEach((items, f) => {
-    for (const other of byFile.slice(f + 1)) {
-      for (const first of items) {
-        const answer = first.options[first.question.correct]?.join(" ");
-        for (const second of other) {
-          if (second.options[second.question.correct]?.join(" ") !== answer) continue;
-          const options = new Set(first.options.map((o) => o.join(" ")));
-          const sharedOptions = second.options.filter((o) => options.has(o.join(" "))).length;
-          // The same answer to a differently worded question on another fact is fine.
-          const stems = jaccard(first.stem, second.stem);
-          if (stems >= 0.6 || (sharedOptions >= 3 && stems >= 0.3)) out.push({ first, second });
-        }
-      }
-    }
-  });
-  return out;
-}
 
 const isSubsequence = (short: string, long: string) => {
   let i = 0;
@@ -325,6 +386,489 @@ function spellings(texts: readonly { text: string; at: string }[]): Spelling[] {
   return out;
 }
 
+// ---- The checks that read as a student does: options ruled out, hints in
+// the stem, small words shown elsewhere, copies and spelling families.
+
+const questionRef = (it: Item): Ref => ({
+  file: it.file,
+  line: it.question.line,
+  label: it.label,
+  text: it.question.text,
+});
+const optionRef = (it: Item, i: number): Ref => ({
+  ...questionRef(it),
+  label: `${it.label} ${letter(i)}`,
+  text: it.question.options[i] ?? "",
+});
+const keyOf = (it: Item) => it.options[it.question.correct] ?? [];
+/**
+ * One word written two ways by inflection: "Islamic" and "Islam", "thought"
+ * and "thoughts". Four letters at least in common and three at most added:
+ * "art" and "artillery" are two words.
+ */
+const akin = (a: string, b: string) => {
+  if (a === b) return true;
+  const [short, long] = a.length < b.length ? [a, b] : [b, a];
+  return short.length >= 4 && long.startsWith(short) && long.length - short.length <= 3;
+};
+const holdsAkin = (hay: readonly string[], w: string) => hay.some((x) => akin(x, w));
+
+interface Passage {
+  readonly it: Item;
+  /** The option's index, or -1 for the stem. */
+  readonly option: number;
+  readonly names: readonly string[];
+}
+const textsOf = (items: readonly Item[]): Passage[] =>
+  items.flatMap((it) => [
+    { it, option: -1, names: names(it.stem) },
+    ...it.options.map((o, option) => ({ it, option, names: names(o) })),
+  ]);
+const refAt = (it: Item, option: number) => (option < 0 ? questionRef(it) : optionRef(it, option));
+const refOf = (t: Passage) => refAt(t.it, t.option);
+/** The passage as written. */
+const textOf = (t: Passage) =>
+  t.option < 0 ? t.it.question.text : (t.it.question.options[t.option] ?? "");
+
+// A distractor written in more texts than this is a stock name of the subject
+// ("Hazrat Umar Farooq", "Liaquat Ali Khan"): that another question gives it a
+// role tells a reader nothing new. The titles, rulers and probes that rule
+// options out are written two or three times.
+const tiedAtMost = 4;
+
+/** "Bukhara" and "Imam Bukhari": the name of a person taken from a place. */
+const nisbas = (w: string) => [`${w.replace(/[aeiou]$/, "")}i`, `${w}i`].filter((n) => n !== w);
+
+const literally = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+// A stem that gives a name to its holder ("is called Zun-Noorain", "known as
+// Amin-ul-Ummat", "the title \"Saifullah\"") or a thing to a class ("Pluto
+// was reclassified as a dwarf planet").
+const ascribes = (stem: string, name: string) =>
+  new RegExp(
+    `\\b${literally(name)}\\s+(?:(?:was|is|were|are)\\s+)?(?:re)?classified as\\b`,
+    "u",
+  ).test(stem) ||
+  new RegExp(
+    `\\b(?:(?:is|are|was|were|be) called|known as|title|titled|named)\\s+(?:the\\s+)?["“‘']?${literally(name)}(?![\\p{L}-]|\\s+\\p{Lu})`,
+    // Not "i": a case-blind \p{Lu} would match "because".
+    "u",
+  ).test(stem);
+// An option that places a name: "Heraclius of Rome", "Pioneer 10".
+const places = (option: string, name: string) =>
+  new RegExp(`^${literally(name)}\\s+(?:of\\s+\\p{Lu}|\\d)`, "u").test(option);
+// A question on a name itself: "the real name of", "which title", "is called".
+const asksName = (stem: string) => /\b(?:name|title|called|known as)\b/i.test(stem);
+
+/**
+ * Distractors that another question ties to something else: the other's
+ * stem gives the name to its holder ("is called Zun-Noorain"), the other's
+ * options place it ("Heraclius of Rome", "Pioneer 10", "Voyager 1"), list it
+ * apart from the very person whose name this question asks for, or a nisba
+ * elsewhere names its place for someone else. A reader who knows the other
+ * question strikes the distractor out. A distractor that is merely another
+ * question's answer ("Alan Turing") ties nothing: that is what distractors are.
+ */
+function rulingOut(items: readonly Item[]): Finding[] {
+  const texts = textsOf(items);
+  const found: Finding[] = [];
+  for (const q of items) {
+    const stem = names(q.stem);
+    const key = names(keyOf(q));
+    // Findings by the question that rules out, each naming what it says.
+    const notes = new Map<Item, Set<string>>();
+    const note = (t: Passage, how: string) => {
+      const where =
+        t.option < 0 ? "its stem" : `${letter(t.option)} "${t.it.question.options[t.option]}"`;
+      notes.set(t.it, (notes.get(t.it) ?? new Set()).add(`${how} ${where}`));
+    };
+    q.options.forEach((option, i) => {
+      const raw = q.question.options[i] ?? "";
+      const d = names(option);
+      // Names, places, titles, probes: every word capitalised.
+      if (i === q.question.correct || d.length === 0 || d.every(isNumber)) return;
+      if (
+        !raw.split(/[\s-]+/).every((w) => /^[\p{Lu}\d]/u.test(w) || stopwords.has(w.toLowerCase()))
+      )
+        return;
+      if (contains(stem, d) || contains(key, d)) return;
+      const holders = texts.filter((t) => t.it !== q && contains(t.names, d));
+      for (const t of holders.length <= tiedAtMost ? holders : []) {
+        const text = textOf(t);
+        if (t.option < 0) {
+          if (ascribes(text, raw)) note(t, `"${raw}" is assigned elsewhere by`);
+        } else if (places(text, raw)) note(t, `"${raw}" is placed by`);
+        else if (
+          asksName(q.question.text) &&
+          t.names.join(" ") === d.join(" ") &&
+          t.it.options.some(
+            (o, j) => j !== t.option && names(o).length >= 2 && contains(stem, names(o)),
+          )
+        )
+          note(t, `"${raw}" is told apart from the one this question names by`);
+      }
+      const word = d[0] ?? "";
+      if (d.length === 1 && word.length >= 4) {
+        const forms = nisbas(word);
+        const t = texts.find((x) => x.it !== q && x.names.some((w) => forms.includes(w)));
+        if (t) note(t, `"${raw}" is the place of the nisba in`);
+      }
+    });
+    for (const [it, list] of notes)
+      found.push({ at: questionRef(q), by: questionRef(it), note: [...list].join("; ") });
+  }
+  return found;
+}
+
+/** A stem word as the stem writes it, not folded. */
+const shown = (it: Item, w: string) => rawWords(it.question.text)[it.stem.indexOf(w)] ?? w;
+
+// A stem word must be written in at most this many texts of the catalogue to
+// tie the key to it from elsewhere: "expedition" (three), not "battle".
+const associatedAtMost = 4;
+
+/**
+ * Stem words that point at the key: a word of the stem that, of the four
+ * options, only the key repeats ("Minto Park" and "Iqbal Park"); and a rarer
+ * word of the stem, in no option, that the catalogue writes elsewhere beside
+ * the key and never beside a distractor (Tabuk, and only Tabuk, is called an
+ * "expedition").
+ */
+function selfHints(items: readonly Item[]): Finding[] {
+  const texts = textsOf(items);
+  const found: Finding[] = [];
+  for (const q of items) {
+    const correct = q.question.correct;
+    const others = q.options.filter((_, i) => i !== correct).map(names);
+    const key = names(keyOf(q));
+    const stem = [...new Set(names(q.stem).filter((w) => w.length >= 3 && !isNumber(w)))];
+    const shared = stem.filter((w) => holdsAkin(key, w) && !others.some((o) => holdsAkin(o, w)));
+    if (shared.length > 0) {
+      found.push({
+        at: questionRef(q),
+        by: optionRef(q, correct),
+        note: `only the key repeats ${shared.map((w) => `"${shown(q, w)}"`).join(", ")} of the stem`,
+      });
+    }
+    // Words that tell the key from the distractors ("Tabuk"), and theirs.
+    const capitalised = /^\p{Lu}/u.test(q.question.options[correct] ?? "");
+    const mark = key.filter((w) => !others.some((o) => o.includes(w)) && !isNumber(w));
+    const marks = others.map((o) => o.filter((w) => !key.includes(w) && !isNumber(w)));
+    if (mark.length === 0 || marks.some((m) => m.length === 0)) continue;
+    for (const w of stem) {
+      if (q.options.some((o) => holdsAkin(names(o), w))) continue;
+      const beside = texts.filter((t) => t.it !== q && holdsAkin(t.names, w));
+      if (beside.length === 0 || beside.length > associatedAtMost) continue;
+      // Beside: joined by small words at most, as in "the expedition of
+      // Tabuk" or "Congress ministries"; "the average distance between the
+      // Earth and the Sun" ties "average" to nothing.
+      const near = (t: Passage, m: readonly string[]) => {
+        const all = t.option < 0 ? t.it.stem : (t.it.options[t.option] ?? []);
+        const raw = rawWords(textOf(t));
+        // A name meets only the name: "e-mail" is not "Mail Merge".
+        const named = (j: number) => !capitalised || /^\p{Lu}/u.test(raw[j] ?? "");
+        return all.some((x, i) => {
+          if (!akin(x, w)) return false;
+          const joined = (step: 1 | -1) => {
+            for (let j = i + step; j >= 0 && j < all.length; j += step) {
+              const y = all[j] ?? "";
+              if (m.includes(y) && named(j)) return true;
+              if (!stopwords.has(y)) return false;
+            }
+            return false;
+          };
+          return joined(1) || joined(-1);
+        });
+      };
+      const withKey = beside.find((t) => near(t, mark));
+      const withOther = beside.some((t) => marks.some((m) => near(t, m)));
+      if (withKey && !withOther) {
+        found.push({
+          at: questionRef(q),
+          by: refOf(withKey),
+          note: `"${shown(q, w)}" of the stem stands beside the key, and beside no distractor, in`,
+        });
+      }
+    }
+  }
+  return found;
+}
+
+// Stands for the gap, so that words on its two sides never meet.
+const gapWord = "zzgapzz";
+// Word forms unfolded: "arrived" is not "arriving" here.
+const plain = (text: string) => rawWords(text).map((w) => w.toLowerCase());
+const gapped = (text: string) => plain(text.replace(/_{2,}/g, ` ${gapWord} `));
+
+// Words that frame nothing: "to me" is in every other sentence.
+const pronouns = new Set("me him us you them my your our its".split(" "));
+
+/** The words beside the gap on one side, up to the first that says something. */
+function context(w: readonly string[], from: number, step: 1 | -1): string[] {
+  const out: string[] = [];
+  for (let i = from; i >= 0 && i < w.length && out.length < 3; i += step) {
+    const x = w[i] ?? "";
+    if (x === gapWord) break;
+    out.push(x);
+    if (meaningful(x) && !pronouns.has(x)) return step === 1 ? out : out.reverse();
+  }
+  return [];
+}
+
+/** Options that are forms of one word: "arrive", "arrived", "have arrived". */
+const oneWordForms = (options: readonly (readonly string[])[]) => {
+  const first = options[0] ?? [];
+  return first.some(
+    (w) => w.length >= 4 && options.every((o) => o.some((x) => x.slice(0, 4) === w.slice(0, 4))),
+  );
+};
+
+/**
+ * Fill-ins answered by a small word or a word form, whose filled phrase is
+ * written elsewhere: the key with the word before or after the gap ("an
+ * honest" in "he is not an honest man"), or, when the options are forms of
+ * one word, the key's form in another sentence where no distractor's is.
+ * Names are left to the giveaway list; these are the words it passes over.
+ */
+function smallWords(items: readonly Item[]): Finding[] {
+  const texts = items.flatMap((it) => [
+    { it, option: -1, words: gapped(it.question.text) },
+    ...it.question.options.map((o, option) => ({ it, option, words: plain(o) })),
+  ]);
+  const found: Finding[] = [];
+  for (const q of items) {
+    const keyText = q.question.options[q.question.correct] ?? "";
+    const key = plain(keyText);
+    const options = q.question.options.map(plain);
+    const stem = gapped(q.question.text);
+    const gap = stem.indexOf(gapWord);
+    if (gap < 0 || key.length === 0 || key.length > 3 || !/^\p{Ll}/u.test(keyText)) continue;
+    const before = context(stem, gap - 1, -1);
+    const after = context(stem, gap + 1, 1);
+    const phrases = [
+      ...(before.length > 0 ? [[...before, ...key]] : []),
+      ...(after.length > 0 ? [[...key, ...after]] : []),
+    ];
+    const forms = oneWordForms(options);
+    const distractors = options.filter((_, i) => i !== q.question.correct);
+    for (const t of texts) {
+      if (t.it === q) continue;
+      const phrase = phrases.find((p) => contains(t.words, p));
+      const form =
+        forms &&
+        t.option < 0 &&
+        contains(t.words, key) &&
+        !distractors.some((d) => d.length > key.length && contains(t.words, d));
+      if (!phrase && !form) continue;
+      found.push({
+        at: questionRef(q),
+        by: refAt(t.it, t.option),
+        note: phrase
+          ? `the filled phrase "${phrase.join(" ")}" is written in`
+          : `the key's form "${keyText}" is written in`,
+      });
+    }
+  }
+  return found;
+}
+
+interface Row {
+  readonly ref: Ref;
+  readonly names: readonly string[];
+}
+
+// The key's own words, unfolded, so that "Vitamin A" keeps its "a".
+const keyWords = (it: Item) => {
+  const w = plain(answerOf(it));
+  return w.length > 1 && articles.has(w[0] ?? "") ? w.slice(1) : w;
+};
+const sharedNames = (a: readonly string[], b: readonly string[], besides: readonly string[] = []) =>
+  new Set(a.filter((w) => b.includes(w) && !besides.includes(w) && !isNumber(w))).size;
+
+const bothAnswers = (a: Item, b: Item) => `"${answerOf(a)}" / "${answerOf(b)}"`;
+// A row on the same thing as a stem: it shares two words of it beyond the answer.
+const about = (stem: readonly string[], row: Row, besides: readonly string[]) =>
+  sharedNames(stem, row.names, besides) >= 2;
+
+/**
+ * The same question in two catalogues: worded alike with the same key, or
+ * with another key ("624 AD" and "2 AH"); asked alike with the key glossed
+ * apart ("One-sixth" and "one-sixth of the Earth's"); a stem that states the
+ * other's key; a table row that answers a question, or gives one of its
+ * distractors for the same thing.
+ */
+function copies(byFile: readonly (readonly Item[])[], rows: readonly Row[]): Finding[] {
+  const out: Finding[] = [];
+  const push = (a: Item, b: Item, note: string) =>
+    out.push({ at: questionRef(a), by: questionRef(b), note });
+  // What each pair compares, worked out once per question.
+  const views = new Map(
+    byFile.flat().map((it) => {
+      const stemNames = names(it.stem);
+      const key = keyWords(it);
+      const same = keyOf(it).join(" ");
+      return [it, { key, same, stem: plain(it.question.text), stemNames, set: new Set(stemNames) }];
+    }),
+  );
+  const view = (it: Item) =>
+    views.get(it) ?? { key: [], same: "", stem: [], stemNames: [], set: new Set<string>() };
+  byFile.forEach((items, f) => {
+    for (const other of byFile.slice(f + 1)) {
+      for (const a of items) {
+        const { key: keyA, same: sameA, stem: stemA, stemNames: namesA, set: setA } = view(a);
+        for (const b of other) {
+          const { key: keyB, same: sameB, stem: stemB, stemNames: namesB, set: setB } = view(b);
+          const stems = overlap(setA, setB);
+          if (sameA === sameB) {
+            const options = new Set(a.options.map((o) => o.join(" ")));
+            const sharedOptions = b.options.filter((o) => options.has(o.join(" "))).length;
+            // The same answer to a differently worded question on another fact is fine.
+            if (stems >= 0.6 || (sharedOptions >= 3 && stems >= 0.3))
+              push(a, b, `the same question, the same key "${answerOf(a)}"`);
+            continue;
+          }
+          // Without the key to agree, only a stem all but word for word is
+          // the same question: "the largest planet" is not "the smallest".
+          if (stems >= 0.8) {
+            push(a, b, `the same question, its key written apart ${bothAnswers(a, b)}`);
+            continue;
+          }
+          const [short, long] = keyA.length <= keyB.length ? [keyA, keyB] : [keyB, keyA];
+          if (
+            short.some((w) => meaningful(w) && !isNumber(w)) &&
+            contains(long, short) &&
+            sharedNames(namesA, namesB) >= 1
+          ) {
+            push(a, b, `the same fact, its key glossed apart ${bothAnswers(a, b)}`);
+            continue;
+          }
+          const aStatesB = contains(stemA, keyB) && !contains(stemB, keyB);
+          const bStatesA = contains(stemB, keyA) && !contains(stemA, keyA);
+          // One way, the two must also share their topic, or any stem naming
+          // "Mars" would state the key of every question answered "Mars".
+          if (
+            (aStatesB && bStatesA) ||
+            (aStatesB && sharedNames(namesA, namesB, names(keyOf(b))) >= 2) ||
+            (bStatesA && sharedNames(namesA, namesB, names(keyOf(a))) >= 2)
+          ) {
+            push(a, b, `a stem states the other's key ${bothAnswers(a, b)}`);
+          }
+        }
+      }
+    }
+  });
+  for (const a of byFile.flat()) {
+    const stem = names(a.stem);
+    const key = names(keyOf(a));
+    // Distractors that name something: not numbers, not what the stem names.
+    const distractors = a.options
+      .map((o, i) => ({ i, words: names(o) }))
+      .filter(
+        ({ i, words }) =>
+          i !== a.question.correct &&
+          words.length > 0 &&
+          !words.every(isNumber) &&
+          !contains(stem, words),
+      );
+    for (const row of rows) {
+      if (
+        key.length > 0 &&
+        contains(row.names, key) &&
+        !contains(stem, key) &&
+        about(stem, row, key)
+      ) {
+        out.push({ at: questionRef(a), by: row.ref, note: "answered by the table row" });
+        continue;
+      }
+      const given = distractors.find(({ words }) => contains(row.names, words));
+      if (given && about(stem, row, given.words)) {
+        out.push({
+          at: questionRef(a),
+          by: row.ref,
+          note: `its distractor "${a.question.options[given.i]}" is what the table row gives`,
+        });
+      }
+    }
+  }
+  return out;
+}
+
+/** One name in its transliterations: "Bai'at" and "Bait", "Choudhry" and "Chaudhry", "Yangtse" and "Yangtze". */
+const transliterated = (part: string) =>
+  part
+    .toLowerCase()
+    .replace(/['’][aeiou]?/g, "")
+    .replace(/ou/g, "au")
+    .replace(/tz/g, "ts");
+
+// The joining words of a name, written one way in one place and another way
+// elsewhere: "Saad ibn Abi Waqqas" beside "Hazrat Saad bin Abi Waqqas".
+const particles = [["ibn", "bin"]];
+const quoteStyles: readonly [string, RegExp][] = [
+  ["single quotes", /(?:^|[\s(])['‘][^'‘’]+['’](?=$|[\s.,;:?!)])/u],
+  ["double quotes", /"[^"]+"|“[^”]+”/u],
+];
+
+/** Spelling families beyond a letter doubled: transliterations of one name, the particles of names, the quotation marks. */
+function families(texts: readonly { text: string; at: string }[]): Spelling[] {
+  const ordinary = new Set(
+    texts.flatMap((t) =>
+      [...t.text.matchAll(/(?<![\p{L}'’-])\p{Ll}[\p{L}'’]*/gu)].map((m) => m[0].toLowerCase()),
+    ),
+  );
+  // transliterated form -> the forms written, each with its places
+  const groups = new Map<string, Map<string, Set<string>>>();
+  for (const { text, at } of texts) {
+    for (const m of text.matchAll(/\p{Lu}[\p{L}'’]*\p{L}/gu)) {
+      const part = m[0].replace(/['’]s$/, "");
+      if (part.length < 4 || /\p{Lu}.*\p{Lu}/u.test(part) || ordinary.has(part.toLowerCase()))
+        continue;
+      const key = transliterated(part);
+      const group = groups.get(key) ?? new Map<string, Set<string>>();
+      const places = group.get(part) ?? new Set<string>();
+      places.add(at);
+      group.set(part, places);
+      groups.set(key, group);
+    }
+  }
+  const out: Spelling[] = [];
+  const formsOf = (group: ReadonlyMap<string, ReadonlySet<string>>) =>
+    [...group].map(([word, at]) => ({ word, at: placesOf(at) }));
+  for (const group of groups.values()) {
+    const places = [...group.values()];
+    // Written side by side on purpose, as the options of a spelling question.
+    const apart = places.every((p, i) =>
+      places.every((q, j) => i === j || ![...p].some((x) => q.has(x))),
+    );
+    if (group.size > 1 && apart) out.push({ forms: formsOf(group) });
+  }
+  for (const family of particles) {
+    const group = new Map<string, Set<string>>();
+    for (const { text, at } of texts) {
+      for (const word of family) {
+        if (!new RegExp(`\\p{Lu}\\p{L}* ${word} \\p{Lu}`, "u").test(text)) continue;
+        group.set(word, (group.get(word) ?? new Set()).add(at));
+      }
+    }
+    if (group.size > 1) out.push({ forms: formsOf(group) });
+  }
+  const styles = new Map<string, Set<string>>();
+  for (const { text, at } of texts) {
+    for (const [name, pattern] of quoteStyles) {
+      if (pattern.test(text)) styles.set(name, (styles.get(name) ?? new Set()).add(at));
+    }
+  }
+  if (styles.size > 1) out.push({ forms: formsOf(styles) });
+  return out;
+}
+
+/** The first place and how many more, by file: "content/isl.txt:3 and 5 more (isl.txt, battle.txt)". */
+function placesOf(at: ReadonlySet<string>): string {
+  const list = [...at];
+  if (list.length === 1) return list[0] ?? "";
+  const files = [...new Set(list.map((p) => p.replace(/^content\/|:.*$/g, "")))];
+  return `${list[0]} and ${list.length - 1} more, in ${files.join(", ")}`;
+}
+
 const label = (exercise: number, question: Question, paged: boolean) =>
   paged ? `Q${question.number}` : `Ex${exercise} Q${question.number}`;
 
@@ -332,17 +876,24 @@ const label = (exercise: number, question: Question, paged: boolean) =>
 export function review(sources: readonly ParsedSource[]): Review {
   const byFile: { file: string; items: Item[] }[] = [];
   const texts: { text: string; at: string }[] = [];
+  const rows: Row[] = [];
   for (const parsed of sources) {
     const file = `content/${parsed.source.source}`;
     if ("table" in parsed) {
       parsed.table.rows.forEach((row, i) => {
-        for (const cell of row) texts.push({ text: cell, at: `${file} row ${i + 1}` });
+        const line = parsed.table.rowLines[i] ?? parsed.table.headerLine;
+        for (const cell of row) texts.push({ text: cell, at: `${file}:${line}` });
+        rows.push({
+          ref: { file, line, label: `row ${i + 1}`, text: row.join(" | ") },
+          names: names(row.flatMap(words)),
+        });
       });
       continue;
     }
     const items = parsed.exercises.flatMap((e) =>
       e.questions.map((question) => ({
         file,
+        exercise: e.number,
         label: label(e.number, question, parsed.source.kind === "answered"),
         question,
         stem: words(question.text),
@@ -355,16 +906,33 @@ export function review(sources: readonly ParsedSource[]): Review {
     }
     byFile.push({ file, items });
   }
+  const each = (check: (items: readonly Item[]) => Finding[]) =>
+    byFile.flatMap(({ items }) => check(items));
   return {
     giveaways: new Map(byFile.map(({ file, items }) => [file, catalogueGiveaways(items)])),
-    nearDuplicates: nearDuplicates(byFile.map((f) => f.items)),
-    spellings: spellings(texts),
+    rulingOut: each(rulingOut),
+    selfHints: each(selfHints),
+    smallWords: each(smallWords),
+    copies: copies(
+      byFile.map((f) => f.items),
+      rows,
+    ),
+    spellings: [...spellings(texts), ...families(texts)],
   };
 }
 
 const place = (it: Item) => `${it.file}:${it.question.line} ${it.label}`;
 const answerOf = (it: Item) => it.question.options[it.question.correct] ?? "";
 const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
+const refText = (r: Ref) => `${r.file}:${r.line} ${r.label} "${r.text}"`;
+
+const findingLists = (report: Review) =>
+  [
+    ["Ruling out: distractors that another question ties to something else", report.rulingOut],
+    ["Self-hints: stem words that point at the key", report.selfHints],
+    ["Small-word answers: filled phrases written elsewhere", report.smallWords],
+    ["Copies across catalogues and against the tables", report.copies],
+  ] as const;
 
 /** The report as text for a terminal. */
 export function formatReview(report: Review): string {
@@ -387,23 +955,26 @@ export function formatReview(report: Review): string {
     }
     out.push("");
   }
-  if (report.nearDuplicates.length > 0) {
-    out.push(`Near-duplicates across catalogues: ${report.nearDuplicates.length}`);
-    for (const d of report.nearDuplicates) {
-      out.push(
-        `  ${place(d.first)} = ${place(d.second)} -> "${answerOf(d.first)}": "${d.first.question.text}"`,
-      );
-    }
+  for (const [title, list] of findingLists(report)) {
+    if (list.length === 0) continue;
+    out.push(`${title}: ${list.length}`);
+    for (const f of list) out.push(`  ${refText(f.at)}`, `    ${f.note}: ${refText(f.by)}`);
     out.push("");
   }
   if (report.spellings.length > 0) {
-    out.push(`Names spelled more than one way: ${report.spellings.length}`);
+    out.push(`Spelled more than one way: ${report.spellings.length}`);
     for (const s of report.spellings)
       out.push(`  ${s.forms.map((f) => `"${f.word}" (${f.at})`).join(" / ")}`);
     out.push("");
   }
-  out.push(
-    `${plural(giveaways, "candidate giveaway")}, ${plural(report.nearDuplicates.length, "near-duplicate")}, ${plural(report.spellings.length, "name")} spelled two ways.`,
-  );
+  const counts = [
+    plural(giveaways, "candidate giveaway"),
+    plural(report.rulingOut.length, "distractor ruled out", "distractors ruled out"),
+    plural(report.selfHints.length, "self-hint"),
+    plural(report.smallWords.length, "small-word answer"),
+    plural(report.copies.length, "copy", "copies"),
+    plural(report.spellings.length, "spelling family", "spelling families"),
+  ];
+  out.push(`${counts.join(", ")}.`);
   return out.join("\n");
 }
