@@ -28,6 +28,7 @@ vi.mock("@capacitor/share", () => pluginModule("Share"));
 vi.mock("@capacitor/app-launcher", () => pluginModule("AppLauncher"));
 
 const { nativeHost } = await import("../host_native.ts");
+const { default: capacitorConfig } = await import("../../capacitor.config.ts");
 
 const hourMs = 3_600_000;
 // Each step of the device double is a timer of its own.
@@ -44,8 +45,18 @@ interface Phone {
   settle(): Promise<void>;
 }
 
-function phone(options: { marketVisible?: boolean } = {}): Phone {
-  const double = new AdMobPluginDouble();
+interface PhoneOptions {
+  marketVisible?: boolean;
+  /** The phone as it is, for a page that the WebView loads again. */
+  double?: AdMobPluginDouble;
+  /** What the phone is like before the app starts. */
+  before?: (double: AdMobPluginDouble) => void;
+}
+
+/** A phone with the app started on it, past the start-up consent request. */
+async function phone(options: PhoneOptions = {}): Promise<Phone> {
+  const double = options.double ?? new AdMobPluginDouble(capacitorConfig.plugins?.App);
+  options.before?.(double);
   const activity = double.activity;
   const share = new ShareDouble(activity);
   const launcher = new AppLauncherDouble(
@@ -61,6 +72,7 @@ function phone(options: { marketVisible?: boolean } = {}): Phone {
   const log = new FakeLog();
   const host = nativeHost(double.plugin, log);
   void host.sdk.initialize();
+  await double.answerAll(flush);
   return {
     double,
     activity,
@@ -69,11 +81,7 @@ function phone(options: { marketVisible?: boolean } = {}): Phone {
     sdk: host.sdk,
     platform: host.platform,
     log,
-    async settle() {
-      await flush();
-      double.finishLoads();
-      await flush();
-    },
+    settle: () => double.answerAll(flush),
   };
 }
 
@@ -147,7 +155,7 @@ describe.each(
   ({ cover, dismissedFirst }) => {
     let p: Phone;
     beforeEach(async () => {
-      p = phone();
+      p = await phone();
       p.double.adCover = cover;
       p.double.dismissedBeforeResume = dismissedFirst;
       appOpenAds(p);
@@ -189,7 +197,7 @@ describe.each(covers)("app state with the share chooser %s", (chooser) => {
     ["closed without sharing", false],
     ["after sharing to another app", true],
   ])("stays quiet when the sheet is %s", async (_name, picked) => {
-    const p = phone();
+    const p = await phone();
     p.share.chooser = chooser;
     appOpenAds(p);
     await p.settle();
@@ -209,7 +217,7 @@ describe.each(covers)("app state with the share chooser %s", (chooser) => {
 
 describe("the store and other apps", () => {
   it("counts a return from the store as a return to the app", async () => {
-    const p = phone();
+    const p = await phone();
     appOpenAds(p);
     await p.settle();
     p.platform.store.openStorePage("pk.example");
@@ -220,7 +228,7 @@ describe("the store and other apps", () => {
   });
 
   it("opens the store app on Android 11 and later, where package visibility hides it from queries", async () => {
-    const p = phone({ marketVisible: false });
+    const p = await phone({ marketVisible: false });
     p.platform.store.openStorePage("pk.example");
     await p.settle();
     expect(p.launcher.opened).toEqual(["market://details?id=pk.example"]);
@@ -228,31 +236,31 @@ describe("the store and other apps", () => {
 });
 
 describe("app-open ads on the plugin", () => {
-  it("never shows an ad loaded more than 4 hours before, even when the plugin still holds it", async () => {
-    const p = phone();
+  it("drops an ad held past 4 hours and shows a fresh one on the next return", async () => {
+    const p = await phone();
     appOpenAds(p);
     await p.settle();
+    const first = p.double.heldAppOpen(kAppOpenAdUnitId);
     p.activity.leave();
     await p.settle();
     vi.setSystemTime(Date.now() + 4 * hourMs + 60_000);
     p.activity.comeBack();
     await p.settle();
     expect(p.log.lines).toContain("Maximum cache duration exceeded. Loading another ad.");
-    // Another trip away and back: whatever is shown must be fresh.
+    expect(shownFormats(p)).toEqual([]);
+    // The plugin let go of the old ad and loaded another, which the next return shows.
+    const fresh = p.double.heldAppOpen(kAppOpenAdUnitId);
+    expect(fresh).toBeDefined();
+    expect(fresh).not.toBe(first);
     p.activity.leave();
     p.activity.comeBack();
     await p.settle();
-    for (const ad of p.double.shown)
-      expect(Date.now() - ad.loadedAt).toBeLessThanOrEqual(4 * hourMs);
-    // The plugin offers no call that drops the ad it holds: the load says so.
-    expect(p.double.heldAppOpen(kAppOpenAdUnitId)?.shown).toBe(false);
-    expect(p.log.lines).toContain(
-      "AppOpenAd failed to load: LoadAdError(code: 0, domain: com.google.android.gms.ads, message: The plugin still holds an app-open ad older than 4 hours and cannot drop it.)",
-    );
+    expect(p.double.shown).toEqual([fresh]);
+    expect(p.log.lines.filter((l) => l.includes("failed to load"))).toEqual([]);
   });
 
   it("answers a second load while one is pending instead of failing it", async () => {
-    const p = phone();
+    const p = await phone();
     const manager = appOpenAds(p);
     manager.loadAd();
     await p.settle();
@@ -261,7 +269,7 @@ describe("app-open ads on the plugin", () => {
   });
 
   it("reports a failed load with the SDK's code", async () => {
-    const p = phone();
+    const p = await phone();
     p.double.outcomes.appOpen = { code: 2, message: "Network error." };
     appOpenAds(p);
     await p.settle();
@@ -273,7 +281,7 @@ describe("app-open ads on the plugin", () => {
 
 describe("interstitials on the plugin", () => {
   it("keeps the next screen's interstitial when the one on screen closes", async () => {
-    const p = phone();
+    const p = await phone();
     const list = interstitial(p.sdk);
     await p.settle();
     // A tap shows the list's ad and pushes a page, whose set-up loads its own.
@@ -289,7 +297,7 @@ describe("interstitials on the plugin", () => {
   });
 
   it("keeps an interstitial whose load finished while another was on screen", async () => {
-    const p = phone();
+    const p = await phone();
     const list = interstitial(p.sdk);
     await p.settle();
     const page = interstitial(p.sdk);
@@ -306,7 +314,7 @@ describe("interstitials on the plugin", () => {
 
 describe("banners on the plugin's one view", () => {
   it("shows a covered screen's banner again at its place, without loading it again", async () => {
-    const p = phone();
+    const p = await phone();
     const list = bannerOf(p.sdk, "top");
     await p.settle();
     expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER", margin: 56 });
@@ -323,7 +331,7 @@ describe("banners on the plugin's one view", () => {
   });
 
   it("puts each screen's banner where its box is, there and back", async () => {
-    const p = phone();
+    const p = await phone();
     const hub = bannerOf(p.sdk, "bottom");
     await p.settle();
     expect(p.double.visibleBanner).toMatchObject({ position: "BOTTOM_CENTER", margin: 0 });
@@ -351,7 +359,7 @@ describe("banners on the plugin's one view", () => {
   });
 
   it("keeps a banner that is still loading off a page pushed over its screen", async () => {
-    const p = phone();
+    const p = await phone();
     const list = bannerOf(p.sdk, "top");
     await flush();
     covered(list.ad, true);
@@ -365,7 +373,7 @@ describe("banners on the plugin's one view", () => {
   });
 
   it("survives a banner that fails while its screen is being covered", async () => {
-    const p = phone();
+    const p = await phone();
     p.double.outcomes.banner = { code: 3, message: "No fill." };
     const list = bannerOf(p.sdk, "top");
     await flush();
@@ -383,11 +391,13 @@ describe("banners on the plugin's one view", () => {
 
 describe("start-up", () => {
   it("starts the plugin without an unhandled rejection when the SDK fails to start", async () => {
-    const p = phone();
-    p.double.initializeThrows = true;
-    const started = p.sdk.initialize();
-    await flush();
-    await expect(started).resolves.toBeUndefined();
+    const p = await phone({
+      before: (double) => {
+        double.initializeThrows = true;
+      },
+    });
+    await expect(p.sdk.initialize()).resolves.toBeUndefined();
+    expect(p.double.adRequests).toEqual([]);
   });
 
   it("takes time from the wall clock, which keeps going while the phone sleeps", () => {

@@ -41,21 +41,18 @@ function simulatedDriver(): Driver {
   };
 }
 
-/** The AdMob adapter on the plugin double. */
-function admobDriver(): Driver {
+/** The AdMob adapter on the plugin double, past its start-up consent request. */
+async function admobDriver(): Promise<Driver> {
   const double = new AdMobPluginDouble();
   const sdk = new AdMobAdSdk(double.plugin, noAppState);
   void sdk.initialize();
+  await double.answerAll(flush);
   return {
     sdk,
     next(format, outcome) {
       double.outcomes[format] = outcome;
     },
-    async settle() {
-      await flush();
-      double.finishLoads();
-      await flush();
-    },
+    settle: () => double.answerAll(flush),
     async dismiss() {
       double.closeAd();
       await flush();
@@ -106,9 +103,9 @@ describe.each([
   ["AdMob adapter", admobDriver],
 ])("ad port contract: %s", (_name, makeDriver) => {
   let driver: Driver;
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    driver = makeDriver();
+    driver = await makeDriver();
   });
   afterEach(() => {
     vi.useRealTimers();
