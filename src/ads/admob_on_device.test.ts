@@ -408,3 +408,257 @@ describe("start-up", () => {
     now.mockRestore();
   });
 });
+
+describe("the banner's own refresh", () => {
+  // Google's SDK loads a banner on screen again on the unit's timer; a failed
+  // refresh goes through the listener that removes the view.
+  it.each([
+    ["as a page is pushed over its screen", "pushed"],
+    ["while a page covers its screen", "covered"],
+    ["while its screen is on top", "on top"],
+  ] as const)("survives a refresh that fails %s, and brings back no empty banner", async (_name, when) => {
+    const p = await phone();
+    const list = bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(p.double.visibleBanner).toBeDefined();
+    p.double.outcomes.banner = { code: 3, message: "No fill." };
+    await vi.advanceTimersByTimeAsync(p.double.bannerRefreshMs);
+    if (when === "pushed") {
+      covered(list.ad, true);
+      p.double.finishLoads();
+    } else if (when === "covered") {
+      covered(list.ad, true);
+      await flush();
+      p.double.finishLoads();
+    } else {
+      p.double.finishLoads();
+    }
+    await p.settle();
+    covered(list.ad, false);
+    await p.settle();
+    expect(p.double.device.crash).toBeUndefined();
+    expect(p.double.visibleBanner).toBeUndefined();
+    // Loaded once; a refresh reports nothing to the screen, and its failure is not retried.
+    expect(list.events).toEqual(["loaded"]);
+    expect(p.double.bannerRefreshes).toBe(1);
+    // The next screen's banner still gets the one view.
+    const next = bannerOf(p.sdk, "bottom");
+    p.double.outcomes.banner = "fill";
+    await p.settle();
+    expect(next.events).toEqual(["loaded"]);
+    expect(p.double.visibleBanner).toMatchObject({ position: "BOTTOM_CENTER" });
+  });
+
+  it("refreshes only a banner on screen, and keeps it there when the refresh fills", async () => {
+    const p = await phone();
+    const list = bannerOf(p.sdk, "top");
+    await p.settle();
+    covered(list.ad, true);
+    await p.settle();
+    await vi.advanceTimersByTimeAsync(3 * p.double.bannerRefreshMs);
+    await p.settle();
+    expect(p.double.bannerRefreshes).toBe(0);
+    covered(list.ad, false);
+    await p.settle();
+    await vi.advanceTimersByTimeAsync(p.double.bannerRefreshMs);
+    await p.settle();
+    expect(p.double.bannerRefreshes).toBe(1);
+    expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER" });
+    expect(list.events).toEqual(["loaded"]);
+  });
+});
+
+describe("another app's see-through screen", () => {
+  // The assistant's overlay, or a store chooser that is cancelled: Android
+  // pauses the activity and resumes it, with no stop between.
+  it.each([
+    ["over a screen of ours", false],
+    ["after one of our interstitials", true],
+  ])("is no return to the app %s", async (_name, afterInterstitial) => {
+    const p = await phone();
+    appOpenAds(p);
+    await p.settle();
+    if (afterInterstitial) {
+      const slot = interstitial(p.sdk);
+      await p.settle();
+      slot.ad()?.show();
+      await p.settle();
+      p.double.closeAd();
+      await p.settle();
+    }
+    const close = p.activity.seeThroughActivity();
+    await p.settle();
+    close();
+    await p.settle();
+    expect(stateLines(p)).toEqual([]);
+    expect(shownFormats(p)).toEqual(afterInterstitial ? ["interstitial"] : []);
+    // A real trip away afterwards still counts.
+    p.activity.leave();
+    p.activity.comeBack();
+    await p.settle();
+    expect(stateLines(p)).toEqual([
+      "New AppState state: background",
+      "New AppState state: foreground",
+    ]);
+    expect(shownFormats(p).at(-1)).toBe("appOpen");
+  });
+});
+
+describe("a reload of the page", () => {
+  // "Start again" reloads the page: Bridge.reset drops its calls and
+  // listeners, and the plugin keeps its banner view and held ads.
+  it("leaves no banner of the old page on screen, and the new page's banner settles where its box is", async () => {
+    const old = await phone();
+    bannerOf(old.sdk, "top");
+    interstitial(old.sdk);
+    await old.settle();
+    expect(old.double.visibleBanner).toMatchObject({ position: "TOP_CENTER" });
+    old.double.device.reload();
+    const p = await phone({ double: old.double });
+    expect(p.double.visibleBanner).toBeUndefined();
+    const hub = bannerOf(p.sdk, "bottom");
+    await p.settle();
+    expect(hub.events).toEqual(["loaded"]);
+    expect(p.double.visibleBanner).toMatchObject({ position: "BOTTOM_CENTER", margin: 0 });
+    const slot = interstitial(p.sdk);
+    await p.settle();
+    slot.ad()?.show();
+    await p.settle();
+    expect(slot.events).toEqual(["showed"]);
+    expect(p.double.device.crash).toBeUndefined();
+  });
+});
+
+describe("Android's Back", () => {
+  it("leaves the app from the splash screen when pressed before the app listens", async () => {
+    const p = await phone();
+    p.activity.pressBack();
+    await flush();
+    expect(p.activity.state).toBe("finished");
+  });
+
+  it("reaches the page once it listens, and exitApp then leaves without a background line", async () => {
+    const p = await phone();
+    appOpenAds(p);
+    const { exitApp, listenToHardwareBack } = await import("../platform/native.ts");
+    listenToHardwareBack();
+    await flush();
+    p.activity.pressBack();
+    await flush();
+    expect(p.activity.backs).toEqual(["event"]);
+    expect(p.activity.state).toBe("resumed");
+    exitApp();
+    await flush();
+    expect(p.activity.state).toBe("finished");
+    expect(stateLines(p)).toEqual([]);
+  });
+
+  it("is Android's own again while a reloaded page has not listened yet", async () => {
+    const old = await phone();
+    const { listenToHardwareBack, releaseHardwareBack } = await import("../platform/native.ts");
+    listenToHardwareBack();
+    await flush();
+    // The old page has pushed pages, so the WebView could go back.
+    old.activity.webHistory = 2;
+    const released = releaseHardwareBack();
+    await flush();
+    await released;
+    old.double.device.reload();
+    const p = await phone({ double: old.double });
+    p.activity.pressBack();
+    await flush();
+    expect(p.activity.backs).toEqual([]);
+    expect(p.activity.state).toBe("finished");
+  });
+});
+
+describe("top banners under the title bar", () => {
+  // The title bar as measured at 100%, 150% and 200% text, under a 24 px status bar.
+  it.each([56, 98, 109])("sit below a title bar %d high", async (height) => {
+    document.body.innerHTML = `
+      <div class="nav-page" aria-hidden="true"><header class="app-bar" style="padding-top: 24px"></header></div>
+      <div class="nav-page"><header class="app-bar" style="padding-top: 24px"></header></div>`;
+    for (const [i, bar] of [...document.querySelectorAll<HTMLElement>(".app-bar")].entries())
+      Object.defineProperty(bar, "offsetHeight", { value: i === 0 ? 500 : height + 24 });
+    const p = await phone();
+    bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER", margin: height });
+  });
+});
+
+describe("consent", () => {
+  it("asks at start, requests no ad before the user has answered, then offers privacy options", async () => {
+    const p = await phone({
+      before: (double) => {
+        double.consentWorld.required = true;
+      },
+    });
+    appOpenAds(p);
+    const list = bannerOf(p.sdk, "top");
+    const slot = interstitial(p.sdk);
+    await p.settle();
+    expect(p.double.consentDialog).toBe("consent");
+    expect(p.double.adRequests).toEqual([]);
+    p.double.answerConsentDialog();
+    await p.settle();
+    expect(p.double.adRequests[0]).not.toBe("banner");
+    expect(p.double.adRequests).toEqual(
+      expect.arrayContaining(["initialize", "banner", "interstitial", "appOpen"]),
+    );
+    expect(list.events).toEqual(["loaded"]);
+    expect(slot.ad()).toBeDefined();
+    expect(p.sdk.consent.privacyOptionsRequired).toBe(true);
+    // The drawer's "Privacy options": one form, however hurried the taps.
+    p.sdk.consent.showPrivacyOptions();
+    p.sdk.consent.showPrivacyOptions();
+    await p.settle();
+    expect(p.double.consentDialog).toBe("privacyOptions");
+    p.double.answerConsentDialog();
+    await p.settle();
+    expect(p.double.consentDialog).toBeUndefined();
+    p.sdk.consent.showPrivacyOptions();
+    await p.settle();
+    expect(p.double.consentDialog).toBe("privacyOptions");
+  });
+
+  it.each([
+    ["the consent form cannot load", { required: true, formFails: true }],
+    ["the phone is offline", { required: false, online: false }],
+  ])("requests no ad when %s, and says why", async (_name, world) => {
+    const p = await phone({
+      before: (double) => Object.assign(double.consentWorld, world),
+    });
+    const list = bannerOf(p.sdk, "top");
+    const slot = interstitial(p.sdk);
+    await p.settle();
+    expect(p.double.adRequests).toEqual([]);
+    expect(list.events).toEqual(["failed 0"]);
+    expect(slot.events).toEqual([
+      "failed to load: 0 Ads may not be requested until the user has answered the consent form.",
+    ]);
+    // Where the law asks for consent, the way to give it later is offered anyway.
+    expect(p.sdk.consent.privacyOptionsRequired).toBe(world.required);
+  });
+
+  it("asks again with the next ad request once the network is back", async () => {
+    const p = await phone({
+      before: (double) => {
+        double.consentWorld.online = false;
+      },
+    });
+    p.double.consentWorld.online = true;
+    const list = bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(list.events).toEqual(["loaded"]);
+  });
+
+  it("shows no form and offers no privacy options where consent is not required", async () => {
+    const p = await phone();
+    bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(p.double.consentDialog).toBeUndefined();
+    expect(p.double.adRequests).toEqual(["initialize", "banner"]);
+    expect(p.sdk.consent.privacyOptionsRequired).toBe(false);
+  });
+});
