@@ -356,7 +356,10 @@ export class AdMobPluginDouble {
           if (this.consentStatus !== "OBTAINED") {
             this.consentStatus = this.consentWorld.required ? "REQUIRED" : "NOT_REQUIRED";
           }
-          call.resolve({ ...this.consentInfo(), isConsentFormAvailable: this.consentWorld.required });
+          call.resolve({
+            ...this.consentInfo(),
+            isConsentFormAvailable: this.consentWorld.required,
+          });
         }),
       );
       return call.promise;

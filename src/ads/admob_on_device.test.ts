@@ -416,38 +416,41 @@ describe("the banner's own refresh", () => {
     ["as a page is pushed over its screen", "pushed"],
     ["while a page covers its screen", "covered"],
     ["while its screen is on top", "on top"],
-  ] as const)("survives a refresh that fails %s, and brings back no empty banner", async (_name, when) => {
-    const p = await phone();
-    const list = bannerOf(p.sdk, "top");
-    await p.settle();
-    expect(p.double.visibleBanner).toBeDefined();
-    p.double.outcomes.banner = { code: 3, message: "No fill." };
-    await vi.advanceTimersByTimeAsync(p.double.bannerRefreshMs);
-    if (when === "pushed") {
-      covered(list.ad, true);
-      p.double.finishLoads();
-    } else if (when === "covered") {
-      covered(list.ad, true);
-      await flush();
-      p.double.finishLoads();
-    } else {
-      p.double.finishLoads();
-    }
-    await p.settle();
-    covered(list.ad, false);
-    await p.settle();
-    expect(p.double.device.crash).toBeUndefined();
-    expect(p.double.visibleBanner).toBeUndefined();
-    // Loaded once; a refresh reports nothing to the screen, and its failure is not retried.
-    expect(list.events).toEqual(["loaded"]);
-    expect(p.double.bannerRefreshes).toBe(1);
-    // The next screen's banner still gets the one view.
-    const next = bannerOf(p.sdk, "bottom");
-    p.double.outcomes.banner = "fill";
-    await p.settle();
-    expect(next.events).toEqual(["loaded"]);
-    expect(p.double.visibleBanner).toMatchObject({ position: "BOTTOM_CENTER" });
-  });
+  ] as const)(
+    "survives a refresh that fails %s, and brings back no empty banner",
+    async (_name, when) => {
+      const p = await phone();
+      const list = bannerOf(p.sdk, "top");
+      await p.settle();
+      expect(p.double.visibleBanner).toBeDefined();
+      p.double.outcomes.banner = { code: 3, message: "No fill." };
+      await vi.advanceTimersByTimeAsync(p.double.bannerRefreshMs);
+      if (when === "pushed") {
+        covered(list.ad, true);
+        p.double.finishLoads();
+      } else if (when === "covered") {
+        covered(list.ad, true);
+        await flush();
+        p.double.finishLoads();
+      } else {
+        p.double.finishLoads();
+      }
+      await p.settle();
+      covered(list.ad, false);
+      await p.settle();
+      expect(p.double.device.crash).toBeUndefined();
+      expect(p.double.visibleBanner).toBeUndefined();
+      // Loaded once; a refresh reports nothing to the screen, and its failure is not retried.
+      expect(list.events).toEqual(["loaded"]);
+      expect(p.double.bannerRefreshes).toBe(1);
+      // The next screen's banner still gets the one view.
+      const next = bannerOf(p.sdk, "bottom");
+      p.double.outcomes.banner = "fill";
+      await p.settle();
+      expect(next.events).toEqual(["loaded"]);
+      expect(p.double.visibleBanner).toMatchObject({ position: "BOTTOM_CENTER" });
+    },
+  );
 
   it("refreshes only a banner on screen, and keeps it there when the refresh fills", async () => {
     const p = await phone();

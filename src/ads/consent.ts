@@ -102,4 +102,5 @@ export class Consent implements ConsentControls {
 }
 
 /** The error that a load meets while ads may not be requested. */
-export const noConsentMessage = "Ads may not be requested until the user has answered the consent form.";
+export const noConsentMessage =
+  "Ads may not be requested until the user has answered the consent form.";

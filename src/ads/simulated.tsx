@@ -286,7 +286,10 @@ function openDialog(o: {
 function simulatedConsent(): ConsentSource {
   let given = false;
   const required = () => script().consent?.required === true;
-  const answer = () => ({ canRequestAds: !required() || given, privacyOptionsRequired: required() });
+  const answer = () => ({
+    canRequestAds: !required() || given,
+    privacyOptionsRequired: required(),
+  });
   return {
     requestInfo: () => consentRound(answer),
     showFormIfRequired: () => {
@@ -317,7 +320,11 @@ function consentForm(label: string, title: string): Promise<void> {
           reject(new Error("Form unavailable."));
           return;
         }
-        const choice = (text: string) => ({ text, className: "sim-consent-choice", onChoose: resolve });
+        const choice = (text: string) => ({
+          text,
+          className: "sim-consent-choice",
+          onChoose: resolve,
+        });
         openDialog({
           className: "sim-consent-form",
           label,

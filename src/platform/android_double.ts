@@ -106,7 +106,11 @@ export class Call<T = void> {
   reject(message: string, code?: string): void {
     if (this.settled) return;
     this.settled = true;
-    const error = Object.assign(new Error(message), { message }, code === undefined ? {} : { code });
+    const error = Object.assign(
+      new Error(message),
+      { message },
+      code === undefined ? {} : { code },
+    );
     this.device.toPage(() => this.rej(error), this.page);
   }
 }

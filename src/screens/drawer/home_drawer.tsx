@@ -1,4 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import type { ConsentControls } from "../../ads/consent.ts";
+import { adSdk } from "../../ads/sdk.ts";
 import { logoUrl } from "../../assets.ts";
 import { DrawerCard } from "../../components/default_button.tsx";
 import {
@@ -26,8 +28,20 @@ const companionApps = [
 
 export const shareSubject = "Download Corvane Test Preparation App";
 
+/** Whether the ad network asks for a way to change the consent choice, kept current. */
+function usePrivacyOptionsRequired(consent: ConsentControls): boolean {
+  const [required, setRequired] = useState(consent.privacyOptionsRequired);
+  useEffect(() => {
+    setRequired(consent.privacyOptionsRequired);
+    return consent.subscribe(() => setRequired(consent.privacyOptionsRequired));
+  }, [consent]);
+  return required;
+}
+
 function DrawerEntries(): ReactNode {
   const { store, share } = platform();
+  const { consent } = adSdk();
+  const privacyOptions = usePrivacyOptionsRequired(consent);
   return (
     <div className="drawer-list">
       <div className="drawer-header">
@@ -62,6 +76,13 @@ function DrawerEntries(): ReactNode {
           onTap={() => store.openStorePage(app.appId)}
         />
       ))}
+      {privacyOptions && (
+        <DrawerCard
+          title="Privacy options"
+          icon="privacyTip"
+          onTap={() => consent.showPrivacyOptions()}
+        />
+      )}
     </div>
   );
 }
