@@ -280,40 +280,37 @@ function openDialog(o: {
 /**
  * Google's consent messages, simulated: a request that takes time and fails
  * offline, and test forms in which the user consents or not (both answers
- * let ads be requested, as with the real form). The answer lasts as long as
- * the page.
+ * let ads be requested, as with the real form). Where the user is, is fixed
+ * at start; the answer lasts as long as the page.
  */
-function simulatedConsent(): ConsentSource {
+function simulatedConsent(world: ConsentScript): ConsentSource {
   let given = false;
-  const required = () => script().consent?.required === true;
-  const answer = () => ({
-    canRequestAds: !required() || given,
-    privacyOptionsRequired: required(),
-  });
+  const required = world.required === true;
+  const answer = () => ({ canRequestAds: !required || given, privacyOptionsRequired: required });
   return {
-    requestInfo: () => consentRound(answer),
+    requestInfo: () => consentRound(world, answer),
     showFormIfRequired: () => {
-      if (!required() || given) return Promise.resolve(answer());
-      return consentForm("Consent form", "Test consent form").then(() => {
+      if (!required || given) return Promise.resolve(answer());
+      return consentForm(world, "Consent form", "Test consent form").then(() => {
         given = true;
         return answer();
       });
     },
-    showPrivacyOptionsForm: () => consentForm("Privacy options", "Test privacy options"),
+    showPrivacyOptionsForm: () => consentForm(world, "Privacy options", "Test privacy options"),
   };
 }
 
-function consentRound<T>(answer: () => T): Promise<T> {
+function consentRound<T>(world: ConsentScript, answer: () => T): Promise<T> {
   return new Promise((resolve, reject) => {
     setTimeout(() => {
       if (offline()) reject(new Error("Error making request."));
       else resolve(answer());
-    }, script().consent?.latencyMs ?? 300);
+    }, world.latencyMs ?? 300);
   });
 }
 
-function consentForm(label: string, title: string): Promise<void> {
-  return consentRound(() => script().consent?.formFails === true).then(
+function consentForm(world: ConsentScript, label: string, title: string): Promise<void> {
+  return consentRound(world, () => world.formFails === true).then(
     (fails) =>
       new Promise<void>((resolve, reject) => {
         if (fails) {
@@ -350,8 +347,8 @@ export class SimulatedAdSdk implements AdSdk {
   readonly consent: Consent;
   constructor(appState: AppStateStream = visibilityAppState()) {
     this.appState = appState;
-    const required = script().consent?.required === true;
-    this.consent = new Consent(simulatedConsent(), required ? unknown : notRequired);
+    const world = script().consent ?? {};
+    this.consent = new Consent(simulatedConsent(world), world.required ? unknown : notRequired);
   }
   initialize(): Promise<void> {
     return this.consent.ask().then(() => undefined);
