@@ -118,6 +118,28 @@ function interstitial(sdk: AdSdk) {
   return { events, ad: () => ad };
 }
 
+/** The user leaves the app and comes back, which both log lines say. */
+async function tripAway(p: Phone) {
+  p.activity.leave();
+  p.activity.comeBack();
+  await p.settle();
+  expect(stateLines(p)).toEqual([
+    "New AppState state: background",
+    "New AppState state: foreground",
+  ]);
+}
+
+/** An interstitial loaded, shown and closed by the user. */
+async function interstitialSeen(p: Phone) {
+  const slot = interstitial(p.sdk);
+  await p.settle();
+  slot.ad()?.show();
+  await p.settle();
+  p.double.closeAd();
+  await p.settle();
+  return slot;
+}
+
 function bannerOf(sdk: AdSdk, placement: "top" | "bottom") {
   const events: string[] = [];
   const ad = sdk.createBanner({
@@ -163,25 +185,14 @@ describe.each(
     });
 
     it("stays quiet across an interstitial, and shows no app-open ad after it", async () => {
-      const slot = interstitial(p.sdk);
-      await p.settle();
-      slot.ad()?.show();
-      await p.settle();
-      p.double.closeAd();
-      await p.settle();
+      const slot = await interstitialSeen(p);
       expect(slot.events).toEqual(["showed", "dismissed"]);
       expect(shownFormats(p)).toEqual(["interstitial"]);
       expect(stateLines(p)).toEqual([]);
     });
 
     it("speaks for a real trip away, shows one app-open ad, and stays quiet when it closes", async () => {
-      p.activity.leave();
-      p.activity.comeBack();
-      await p.settle();
-      expect(stateLines(p)).toEqual([
-        "New AppState state: background",
-        "New AppState state: foreground",
-      ]);
+      await tripAway(p);
       expect(shownFormats(p)).toEqual(["appOpen"]);
       p.double.closeAd();
       await p.settle();
@@ -481,14 +492,7 @@ describe("another app's see-through screen", () => {
     const p = await phone();
     appOpenAds(p);
     await p.settle();
-    if (afterInterstitial) {
-      const slot = interstitial(p.sdk);
-      await p.settle();
-      slot.ad()?.show();
-      await p.settle();
-      p.double.closeAd();
-      await p.settle();
-    }
+    if (afterInterstitial) await interstitialSeen(p);
     const close = p.activity.seeThroughActivity();
     await p.settle();
     close();
@@ -496,13 +500,7 @@ describe("another app's see-through screen", () => {
     expect(stateLines(p)).toEqual([]);
     expect(shownFormats(p)).toEqual(afterInterstitial ? ["interstitial"] : []);
     // A real trip away afterwards still counts.
-    p.activity.leave();
-    p.activity.comeBack();
-    await p.settle();
-    expect(stateLines(p)).toEqual([
-      "New AppState state: background",
-      "New AppState state: foreground",
-    ]);
+    await tripAway(p);
     expect(shownFormats(p).at(-1)).toBe("appOpen");
   });
 });
