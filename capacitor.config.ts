@@ -13,6 +13,9 @@ const config: CapacitorConfig = {
   },
   plugins: {
     StatusBar: { backgroundColor: "#184153", style: "DARK", overlaysWebView: false },
+    // Back stays Android's own (leaving the app) until the page listens for it,
+    // instead of being swallowed in the first moments of start-up.
+    App: { disableBackButtonHandler: true },
   },
 };
 

@@ -10,6 +10,7 @@ import {
   exitApp,
   listenToHardwareBack,
   nativePlatform,
+  releaseHardwareBack,
 } from "./platform/native.ts";
 import type { DebugLog, Platform } from "./platform/ports.ts";
 
@@ -28,5 +29,6 @@ export function installNativeHost(): void {
   installPlatform(platform);
   installAdSdk(sdk);
   hostBack.exitApp = exitApp;
+  hostBack.beforeReload = releaseHardwareBack;
   listenToHardwareBack();
 }

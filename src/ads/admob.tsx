@@ -6,6 +6,7 @@
 import type { ReactNode } from "react";
 import type { Clock, CoverableAppState } from "../platform/ports.ts";
 import { wallClock } from "../platform/web.ts";
+import { Consent, type ConsentAnswer, noConsentMessage } from "./consent.ts";
 import {
   AdError,
   AdErrorCode,
@@ -43,11 +44,38 @@ export interface AdMobPlugin {
   showInterstitial(options?: { adId?: string }): Promise<void>;
   loadAppOpen(options: { adId: string }): Promise<unknown>;
   showAppOpen(options?: { adId?: string }): Promise<void>;
+  requestConsentInfo(): Promise<PluginConsentInfo>;
+  showConsentForm(): Promise<PluginConsentInfo>;
+  showPrivacyOptionsForm(): Promise<void>;
   addListener(event: string, listener: Listener): Promise<Handle> | Handle;
 }
 
-/** Height of the title bar that a top banner sits under. */
-const appBarHeight = 56;
+/** The plugin's AdmobConsentInfo, as far as the app reads it. */
+export interface PluginConsentInfo {
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: string;
+}
+
+const consentAnswer = (info: PluginConsentInfo): ConsentAnswer => ({
+  canRequestAds: info.canRequestAds === true,
+  privacyOptionsRequired: info.privacyOptionsRequirementStatus === "REQUIRED",
+});
+
+/** The title bar's height when no page is there to measure (its height at 100% text). */
+const defaultAppBarHeight = 56;
+
+/**
+ * How far below the top a top banner goes: under the title bar of the page on
+ * top, measured now, since the bar grows with the user's text size. The
+ * status bar's inset is left out: the bar's padding holds it, and the plugin
+ * adds it itself (Android 15 and later).
+ */
+export function topBannerMargin(doc: Document = document): number {
+  const bar = doc.querySelector<HTMLElement>(".nav-page:not([aria-hidden]) .app-bar");
+  if (!bar?.offsetHeight) return defaultAppBarHeight;
+  const inset = Number.parseFloat(getComputedStyle(bar).paddingTop) || 0;
+  return Math.ceil(bar.offsetHeight - inset);
+}
 
 function messageOf(raw: unknown): string {
   const info = (raw ?? {}) as { message?: unknown };
@@ -140,7 +168,8 @@ class BannerStage {
 
   constructor(
     private readonly plugin: AdMobPlugin,
-    private readonly started: () => Promise<boolean>,
+    /** Resolves with why no banner may be requested, or nothing once they may. */
+    private readonly started: () => Promise<AdError | undefined>,
   ) {
     plugin.addListener("bannerAdLoaded", () => {
       const view = this.view;
@@ -199,9 +228,10 @@ class BannerStage {
   }
 
   private async run(): Promise<void> {
-    if (!(await this.started())) {
-      for (const ad of this.ads)
-        this.fail(ad, new AdError(AdErrorCode.internalError, "The ad SDK did not start."));
+    if (!this.view && !this.wanted()) return;
+    const refused = await this.started();
+    if (refused) {
+      for (const ad of this.ads) this.fail(ad, refused);
       return;
     }
     for (;;) {
@@ -230,7 +260,7 @@ class BannerStage {
             adId: want.adUnitId,
             adSize: "BANNER",
             position: top ? "TOP_CENTER" : "BOTTOM_CENTER",
-            margin: top ? appBarHeight : 0,
+            margin: top ? topBannerMargin() : 0,
           }),
         );
         if (shown !== true && this.view?.ad === want) {
@@ -372,7 +402,11 @@ class InterstitialStage extends FullScreenStage {
   private readonly ready = new Set<AdMobFullScreenAd>();
   private readonly deferred: Array<() => void> = [];
 
-  constructor(plugin: AdMobPlugin, appState: CoverableAppState) {
+  constructor(
+    plugin: AdMobPlugin,
+    appState: CoverableAppState,
+    private readonly allowed: () => Promise<AdError | undefined>,
+  ) {
     super(plugin, appState, {
       showed: "interstitialAdShowed",
       failedToShow: "interstitialAdFailedToShow",
@@ -382,6 +416,13 @@ class InterstitialStage extends FullScreenStage {
   }
 
   load(adUnitId: string, callback: LoadCallback): void {
+    void this.allowed().then((refused) => {
+      if (refused) callback.onAdFailedToLoad(refused);
+      else this.loadNow(adUnitId, callback);
+    });
+  }
+
+  private loadNow(adUnitId: string, callback: LoadCallback): void {
     const request = () =>
       this.prepare(adUnitId).then(
         () => {
@@ -434,9 +475,9 @@ class InterstitialStage extends FullScreenStage {
 
 /**
  * The plugin holds its app-open ad until it is shown and answers every load
- * with it, however old, and a second load while one is pending fails. So
- * loads share the pending one, and the ad's real age decides whether it may
- * be handed out or shown.
+ * with it (the patched plugin drops one older than 4 hours first), and a
+ * second load while one is pending fails. So loads share the pending one,
+ * and the ad's real age decides whether it may be handed out or shown.
  */
 class AppOpenStage extends FullScreenStage {
   private heldSince: number | undefined;
@@ -446,6 +487,7 @@ class AppOpenStage extends FullScreenStage {
     plugin: AdMobPlugin,
     appState: CoverableAppState,
     private readonly clock: Clock,
+    private readonly allowed: () => Promise<AdError | undefined>,
   ) {
     super(plugin, appState, {
       showed: "appOpenAdOpened",
@@ -460,20 +502,17 @@ class AppOpenStage extends FullScreenStage {
   }
 
   load(adUnitId: string, callback: LoadCallback): void {
+    void this.allowed().then((refused) => {
+      if (refused) callback.onAdFailedToLoad(refused);
+      else this.loadNow(adUnitId, callback);
+    });
+  }
+
+  private loadNow(adUnitId: string, callback: LoadCallback): void {
     const loadedAt = this.heldSince;
-    if (loadedAt !== undefined && !this.showing) {
-      queueMicrotask(() => {
-        if (this.fresh(loadedAt)) {
-          callback.onAdLoaded(new AdMobFullScreenAd("appOpen", adUnitId, this, loadedAt));
-        } else {
-          callback.onAdFailedToLoad(
-            new AdError(
-              AdErrorCode.internalError,
-              "The plugin still holds an app-open ad older than 4 hours and cannot drop it.",
-            ),
-          );
-        }
-      });
+    // A held ad past 4 hours goes to the plugin, which drops it and loads anew.
+    if (loadedAt !== undefined && !this.showing && this.fresh(loadedAt)) {
+      callback.onAdLoaded(new AdMobFullScreenAd("appOpen", adUnitId, this, loadedAt));
       return;
     }
     if (this.waiting) {
@@ -519,6 +558,8 @@ export class AdMobAdSdk implements AdSdk {
   private readonly banners: BannerStage;
   private readonly interstitials: InterstitialStage;
   private readonly appOpens: AppOpenStage;
+  readonly consent: Consent;
+  private cleared: Promise<unknown> | undefined;
   private starting: Promise<boolean> | undefined;
 
   constructor(
@@ -526,21 +567,42 @@ export class AdMobAdSdk implements AdSdk {
     readonly appState: CoverableAppState,
     clock: Clock = wallClock,
   ) {
+    this.consent = new Consent({
+      requestInfo: () => plugin.requestConsentInfo().then(consentAnswer),
+      showFormIfRequired: () => plugin.showConsentForm().then(consentAnswer),
+      showPrivacyOptionsForm: () => plugin.showPrivacyOptionsForm(),
+    });
     // The plugin adds banners to a view that its initialisation finds, so
-    // banners wait for it; full-screen loads need not.
+    // banners wait for it; full-screen loads wait for consent only.
     this.banners = new BannerStage(plugin, () => this.start());
-    this.interstitials = new InterstitialStage(plugin, appState);
-    this.appOpens = new AppOpenStage(plugin, appState, clock);
+    const consented = () => this.consented();
+    this.interstitials = new InterstitialStage(plugin, appState, consented);
+    this.appOpens = new AppOpenStage(plugin, appState, clock, consented);
   }
 
-  private start(): Promise<boolean> {
+  private async consented(): Promise<AdError | undefined> {
+    if (await this.consent.whenAllowed()) return undefined;
+    return new AdError(AdErrorCode.internalError, noConsentMessage);
+  }
+
+  /** The plugin cleared, consent, then the SDK: why no banner may be requested, if so. */
+  private async start(): Promise<AdError | undefined> {
+    // A reload of the page leaves the old page's banner in the plugin, which
+    // would take the new page's showBanner and never settle it. removeBanner
+    // drops it on the main thread, ahead of everything asked after it.
+    this.cleared ??= this.plugin.removeBanner().catch(() => undefined);
+    await this.cleared;
+    const refused = await this.consented();
+    if (refused) return refused;
     this.starting ??= this.plugin.initialize({}).then(
       () => true,
       () => false,
     );
-    return this.starting;
+    if (await this.starting) return undefined;
+    return new AdError(AdErrorCode.internalError, "The ad SDK did not start.");
   }
 
+  /** Consent first, as Google's User Messaging Platform asks, then the SDK. */
   initialize(): Promise<void> {
     return this.start().then(() => undefined);
   }

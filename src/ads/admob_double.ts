@@ -6,12 +6,13 @@
 
 import {
   AndroidDevice,
+  type AppPluginConfig,
   BridgeActivityDouble,
   Call,
   type Cover,
   PluginEvents,
 } from "../platform/android_double.ts";
-import type { AdMobPlugin } from "./admob.tsx";
+import type { AdMobPlugin, PluginConsentInfo } from "./admob.tsx";
 
 export type LoadOutcome = "fill" | { code: number; message: string };
 type Format = "banner" | "interstitial" | "appOpen";
@@ -40,6 +41,8 @@ class SdkAdView {
   loaded = false;
   paused = false;
   loads = 0;
+  /** Google's SDK reloads a shown banner by itself; pause() stops that, resume() restarts it. */
+  refresh: ReturnType<typeof setTimeout> | undefined;
   constructor(
     readonly adId: string,
     readonly position: string,
@@ -53,9 +56,22 @@ interface AdViewLayout {
   readonly view: SdkAdView;
 }
 
+/** What Google's consent servers answer, and whether the device reaches them. */
+export interface ConsentWorld {
+  /** The user is where the law asks for consent (the EEA, the UK, Switzerland). */
+  required: boolean;
+  /** The consent request reaches Google's servers. */
+  online: boolean;
+  /** Loading the consent or privacy options form fails. */
+  formFails: boolean;
+}
+
+/** The form of Google's User Messaging Platform on screen, for the test to answer. */
+export type ConsentDialog = "consent" | "privacyOptions";
+
 export class AdMobPluginDouble {
   readonly device = new AndroidDevice();
-  readonly activity = new BridgeActivityDouble(this.device);
+  readonly activity: BridgeActivityDouble;
   private readonly events = new PluginEvents(this.device);
   /** What the next load of each format brings. */
   readonly outcomes: Record<Format, LoadOutcome> = {
@@ -69,6 +85,11 @@ export class AdMobPluginDouble {
   dismissedBeforeResume = true;
   /** MobileAds.initialize throws. */
   initializeThrows = false;
+  /** How often Google's SDK refreshes a banner on screen (set per ad unit; 30 to 120 s). */
+  bannerRefreshMs = 60_000;
+  readonly consentWorld: ConsentWorld = { required: false, online: true, formFails: false };
+  /** Calls that asked Google's SDK for an ad, in order: consent must come first. */
+  readonly adRequests: string[] = [];
 
   private readonly network: Array<() => void> = [];
   readonly shown: SdkFullScreenAd[] = [];
@@ -88,9 +109,76 @@ export class AdMobPluginDouble {
   private readonly appOpenManagers = new Map<string, AppOpenManager>();
   private lastAppOpenId: string | undefined;
 
+  // AdConsentExecutor.java's ConsentInformation, which Google's SDK keeps on the device.
+  private consentStatus: "UNKNOWN" | "REQUIRED" | "NOT_REQUIRED" | "OBTAINED" = "UNKNOWN";
+  private dialog: { kind: ConsentDialog; done: () => void } | undefined;
+
+  constructor(app: AppPluginConfig = {}) {
+    this.activity = new BridgeActivityDouble(this.device, app);
+  }
+
+  /** The consent or privacy options form on screen, if any. */
+  get consentDialog(): ConsentDialog | undefined {
+    return this.dialog?.kind;
+  }
+
+  /** The user makes a choice in the form on screen (consenting or not both count as an answer). */
+  answerConsentDialog(): void {
+    const dialog = this.dialog;
+    this.dialog = undefined;
+    if (dialog) this.device.onMainThread(dialog.done);
+  }
+
+  // ConsentInformation.canRequestAds: once the user has answered, or where no answer is needed.
+  private get canRequestAds(): boolean {
+    return this.consentStatus === "OBTAINED" || this.consentStatus === "NOT_REQUIRED";
+  }
+  private get privacyOptionsStatus(): string {
+    if (this.consentStatus === "UNKNOWN") return "UNKNOWN";
+    return this.consentWorld.required ? "REQUIRED" : "NOT_REQUIRED";
+  }
+  private consentInfo(): PluginConsentInfo & { status: string } {
+    return {
+      status: this.consentStatus,
+      canRequestAds: this.canRequestAds,
+      privacyOptionsRequirementStatus: this.privacyOptionsStatus,
+    };
+  }
+
+  /** Google's UMP servers (not in node_modules): the test's world decides, through the network. */
+  private umpRequest(done: (failure: string | undefined) => void): void {
+    this.network.push(() =>
+      this.device.onMainThread(() =>
+        done(this.consentWorld.online ? undefined : "Error making request."),
+      ),
+    );
+  }
+
+  /** A consent or privacy options form: loaded over the network, shown as a dialog on our activity. */
+  private showDialog(kind: ConsentDialog, done: (failure: string | undefined) => void): void {
+    this.umpRequest((failure) => {
+      const error = failure ?? (this.consentWorld.formFails ? "Form unavailable." : undefined);
+      if (error) done(error);
+      else this.dialog = { kind, done: () => done(undefined) };
+    });
+  }
+
   /** Lets every pending load of Google's SDK finish. */
   finishLoads(): void {
     for (const finish of this.network.splice(0)) finish();
+  }
+
+  /**
+   * Lets the page and the threads run (`flush`), then answers every request
+   * to Google's SDKs and those that follow from them, such as the ad loads
+   * that wait for consent.
+   */
+  async answerAll(flush: () => Promise<unknown>): Promise<void> {
+    await flush();
+    for (let round = 0; round < 5 && this.network.length > 0; round++) {
+      this.finishLoads();
+      await flush();
+    }
   }
 
   /** The user closes the full-screen ad on screen. */
@@ -119,6 +207,7 @@ export class AdMobPluginDouble {
 
   /** Google's SDK loads over the network; the test decides when it answers. */
   private sdkLoad(format: Format, done: (outcome: LoadOutcome) => void): void {
+    this.adRequests.push(format);
     const outcome = this.outcomes[format];
     this.network.push(() => this.device.onMainThread(() => done(outcome)));
   }
@@ -155,6 +244,7 @@ export class AdMobPluginDouble {
             call.reject("Google Mobile Ads failed to start");
             return;
           }
+          this.adRequests.push("initialize");
           this.viewGroupReady = true;
           call.resolve();
         }),
@@ -199,11 +289,15 @@ export class AdMobPluginDouble {
           return;
         }
         this.device.onMainThread(() => {
+          // patches/@capacitor-community+admob+8.1.0.patch: the view is checked again here.
+          if (!this.mAdView) {
+            call.reject("The banner was removed before it could be hidden");
+            return;
+          }
           const layout = this.mAdViewLayout;
           if (!layout) return;
           layout.visible = false;
-          if (!this.mAdView) throw new Error("NullPointerException: mAdView.pause()");
-          this.mAdView.paused = true;
+          this.pauseView(this.mAdView);
           this.notify("bannerAdSizeChanged", { width: 0, height: 0 });
           call.resolve();
         });
@@ -221,6 +315,7 @@ export class AdMobPluginDouble {
           if (!layout || !view) return;
           layout.visible = true;
           view.paused = false;
+          this.scheduleRefresh(view);
           this.notify("bannerAdSizeChanged", { width: 320, height: 50 });
         });
         call.resolve();
@@ -234,13 +329,80 @@ export class AdMobPluginDouble {
       this.device.onPluginThread(() => {
         if (this.mAdView) {
           this.device.onMainThread(() => {
-            if (!this.mAdView) return;
+            const view = this.mAdView;
+            if (!view) return;
+            // AdView.destroy
+            this.pauseView(view);
+            view.attached = false;
             this.mAdView = undefined;
             this.notify("bannerAdSizeChanged", { width: 0, height: 0 });
           });
         }
         call.resolve();
       });
+      return call.promise;
+    },
+
+    // AdConsentExecutor.requestConsentInfo: ConsentInformation.requestConsentInfoUpdate, whose
+    // failure rejects with the form error's message.
+    requestConsentInfo: () => {
+      const call = new Call<PluginConsentInfo & { isConsentFormAvailable: boolean }>(this.device);
+      this.device.onPluginThread(() =>
+        this.umpRequest((failure) => {
+          if (failure) {
+            call.reject(failure);
+            return;
+          }
+          if (this.consentStatus !== "OBTAINED") {
+            this.consentStatus = this.consentWorld.required ? "REQUIRED" : "NOT_REQUIRED";
+          }
+          call.resolve({
+            ...this.consentInfo(),
+            isConsentFormAvailable: this.consentWorld.required,
+          });
+        }),
+      );
+      return call.promise;
+    },
+
+    // AdConsentExecutor.showConsentForm: loadAndShowConsentFormIfRequired on the main thread,
+    // which answers at once where no form is required.
+    showConsentForm: () => {
+      const call = new Call<PluginConsentInfo>(this.device);
+      this.device.onPluginThread(() =>
+        this.device.onMainThread(() => {
+          const settle = (failure: string | undefined) => {
+            if (failure) call.reject("Error when show consent form", failure);
+            else call.resolve(this.consentInfo());
+          };
+          if (this.consentStatus !== "REQUIRED") {
+            settle(undefined);
+            return;
+          }
+          this.showDialog("consent", (failure) => {
+            if (!failure) this.consentStatus = "OBTAINED";
+            settle(failure);
+          });
+        }),
+      );
+      return call.promise;
+    },
+
+    // AdConsentExecutor.showPrivacyOptionsForm: UserMessagingPlatform.showPrivacyOptionsForm on the main thread.
+    showPrivacyOptionsForm: () => {
+      const call = new Call(this.device);
+      this.device.onPluginThread(() =>
+        this.device.onMainThread(() => {
+          if (this.privacyOptionsStatus !== "REQUIRED") {
+            call.reject("Error when show privacy form", "Privacy options form is not required.");
+            return;
+          }
+          this.showDialog("privacyOptions", (failure) => {
+            if (failure) call.reject("Error when show privacy form", failure);
+            else call.resolve();
+          });
+        }),
+      );
       return call.promise;
     },
 
@@ -376,17 +538,22 @@ export class AdMobPluginDouble {
     return this.appOpenManagers.get(adUnitId)?.ad;
   }
 
-  // BannerExecutor.createNewAdView's AdListener: a failed load removes the view.
+  // BannerExecutor.createNewAdView's AdListener: every load of the view, the first and each
+  // refresh, ends there; a failed one removes the view.
   private loadBanner(view: SdkAdView): void {
     view.loads++;
     this.bannerLoads++;
+    clearTimeout(view.refresh);
+    view.refresh = undefined;
     this.sdkLoad("banner", (outcome) => {
       if (view !== this.mAdView) return;
       if (outcome === "fill") {
         view.loaded = true;
+        this.scheduleRefresh(view);
         this.notify("bannerAdSizeChanged", { width: 320, height: 50 });
         this.notify("bannerAdLoaded");
       } else {
+        this.pauseView(view);
         this.mAdView = undefined;
         view.attached = false;
         this.notify("bannerAdSizeChanged", { width: 0, height: 0 });
@@ -394,9 +561,32 @@ export class AdMobPluginDouble {
       }
     });
   }
+
+  /** Banner refreshes by Google's SDK so far (the first load of a view is not one). */
+  bannerRefreshes = 0;
+
+  // Google's SDK: a loaded banner that is on screen and not paused loads again on the unit's timer.
+  private scheduleRefresh(view: SdkAdView): void {
+    if (view.refresh !== undefined || view.paused || !view.loaded) return;
+    view.refresh = setTimeout(() => {
+      view.refresh = undefined;
+      this.device.onMainThread(() => {
+        if (view !== this.mAdView || view.paused || !this.mAdViewLayout?.visible) return;
+        this.bannerRefreshes++;
+        this.loadBanner(view);
+      });
+    }, this.bannerRefreshMs);
+  }
+
+  // AdView.pause
+  private pauseView(view: SdkAdView): void {
+    view.paused = true;
+    clearTimeout(view.refresh);
+    view.refresh = undefined;
+  }
 }
 
-/** AppOpenAdManager.kt: holds its ad until it is shown and answers loads with it. */
+/** AppOpenAdManager.kt, patched: holds its ad until it is shown or 4 hours old, and answers loads with it. */
 class AppOpenManager {
   ad: SdkFullScreenAd | undefined;
   private loading = false;
@@ -410,6 +600,10 @@ class AppOpenManager {
     onLoaded: () => void,
     onFailed: (error: { code: number; message: string } | undefined) => void,
   ): void {
+    // patches/@capacitor-community+admob+8.1.0.patch: a held ad past 4 hours is dropped.
+    if (this.ad && !this.showing && Date.now() - this.ad.loadedAt > 4 * 3_600_000) {
+      this.ad = undefined;
+    }
     if (this.ad) {
       onLoaded();
       return;

@@ -28,6 +28,7 @@ vi.mock("@capacitor/share", () => pluginModule("Share"));
 vi.mock("@capacitor/app-launcher", () => pluginModule("AppLauncher"));
 
 const { nativeHost } = await import("../host_native.ts");
+const { default: capacitorConfig } = await import("../../capacitor.config.ts");
 
 const hourMs = 3_600_000;
 // Each step of the device double is a timer of its own.
@@ -44,8 +45,18 @@ interface Phone {
   settle(): Promise<void>;
 }
 
-function phone(options: { marketVisible?: boolean } = {}): Phone {
-  const double = new AdMobPluginDouble();
+interface PhoneOptions {
+  marketVisible?: boolean;
+  /** The phone as it is, for a page that the WebView loads again. */
+  double?: AdMobPluginDouble;
+  /** What the phone is like before the app starts. */
+  before?: (double: AdMobPluginDouble) => void;
+}
+
+/** A phone with the app started on it, past the start-up consent request. */
+async function phone(options: PhoneOptions = {}): Promise<Phone> {
+  const double = options.double ?? new AdMobPluginDouble(capacitorConfig.plugins?.App);
+  options.before?.(double);
   const activity = double.activity;
   const share = new ShareDouble(activity);
   const launcher = new AppLauncherDouble(
@@ -61,6 +72,7 @@ function phone(options: { marketVisible?: boolean } = {}): Phone {
   const log = new FakeLog();
   const host = nativeHost(double.plugin, log);
   void host.sdk.initialize();
+  await double.answerAll(flush);
   return {
     double,
     activity,
@@ -69,11 +81,7 @@ function phone(options: { marketVisible?: boolean } = {}): Phone {
     sdk: host.sdk,
     platform: host.platform,
     log,
-    async settle() {
-      await flush();
-      double.finishLoads();
-      await flush();
-    },
+    settle: () => double.answerAll(flush),
   };
 }
 
@@ -108,6 +116,28 @@ function interstitial(sdk: AdSdk) {
     },
   });
   return { events, ad: () => ad };
+}
+
+/** The user leaves the app and comes back, which both log lines say. */
+async function tripAway(p: Phone) {
+  p.activity.leave();
+  p.activity.comeBack();
+  await p.settle();
+  expect(stateLines(p)).toEqual([
+    "New AppState state: background",
+    "New AppState state: foreground",
+  ]);
+}
+
+/** An interstitial loaded, shown and closed by the user. */
+async function interstitialSeen(p: Phone) {
+  const slot = interstitial(p.sdk);
+  await p.settle();
+  slot.ad()?.show();
+  await p.settle();
+  p.double.closeAd();
+  await p.settle();
+  return slot;
 }
 
 function bannerOf(sdk: AdSdk, placement: "top" | "bottom") {
@@ -147,7 +177,7 @@ describe.each(
   ({ cover, dismissedFirst }) => {
     let p: Phone;
     beforeEach(async () => {
-      p = phone();
+      p = await phone();
       p.double.adCover = cover;
       p.double.dismissedBeforeResume = dismissedFirst;
       appOpenAds(p);
@@ -155,25 +185,14 @@ describe.each(
     });
 
     it("stays quiet across an interstitial, and shows no app-open ad after it", async () => {
-      const slot = interstitial(p.sdk);
-      await p.settle();
-      slot.ad()?.show();
-      await p.settle();
-      p.double.closeAd();
-      await p.settle();
+      const slot = await interstitialSeen(p);
       expect(slot.events).toEqual(["showed", "dismissed"]);
       expect(shownFormats(p)).toEqual(["interstitial"]);
       expect(stateLines(p)).toEqual([]);
     });
 
     it("speaks for a real trip away, shows one app-open ad, and stays quiet when it closes", async () => {
-      p.activity.leave();
-      p.activity.comeBack();
-      await p.settle();
-      expect(stateLines(p)).toEqual([
-        "New AppState state: background",
-        "New AppState state: foreground",
-      ]);
+      await tripAway(p);
       expect(shownFormats(p)).toEqual(["appOpen"]);
       p.double.closeAd();
       await p.settle();
@@ -189,7 +208,7 @@ describe.each(covers)("app state with the share chooser %s", (chooser) => {
     ["closed without sharing", false],
     ["after sharing to another app", true],
   ])("stays quiet when the sheet is %s", async (_name, picked) => {
-    const p = phone();
+    const p = await phone();
     p.share.chooser = chooser;
     appOpenAds(p);
     await p.settle();
@@ -209,7 +228,7 @@ describe.each(covers)("app state with the share chooser %s", (chooser) => {
 
 describe("the store and other apps", () => {
   it("counts a return from the store as a return to the app", async () => {
-    const p = phone();
+    const p = await phone();
     appOpenAds(p);
     await p.settle();
     p.platform.store.openStorePage("pk.example");
@@ -220,7 +239,7 @@ describe("the store and other apps", () => {
   });
 
   it("opens the store app on Android 11 and later, where package visibility hides it from queries", async () => {
-    const p = phone({ marketVisible: false });
+    const p = await phone({ marketVisible: false });
     p.platform.store.openStorePage("pk.example");
     await p.settle();
     expect(p.launcher.opened).toEqual(["market://details?id=pk.example"]);
@@ -228,31 +247,31 @@ describe("the store and other apps", () => {
 });
 
 describe("app-open ads on the plugin", () => {
-  it("never shows an ad loaded more than 4 hours before, even when the plugin still holds it", async () => {
-    const p = phone();
+  it("drops an ad held past 4 hours and shows a fresh one on the next return", async () => {
+    const p = await phone();
     appOpenAds(p);
     await p.settle();
+    const first = p.double.heldAppOpen(kAppOpenAdUnitId);
     p.activity.leave();
     await p.settle();
     vi.setSystemTime(Date.now() + 4 * hourMs + 60_000);
     p.activity.comeBack();
     await p.settle();
     expect(p.log.lines).toContain("Maximum cache duration exceeded. Loading another ad.");
-    // Another trip away and back: whatever is shown must be fresh.
+    expect(shownFormats(p)).toEqual([]);
+    // The plugin let go of the old ad and loaded another, which the next return shows.
+    const fresh = p.double.heldAppOpen(kAppOpenAdUnitId);
+    expect(fresh).toBeDefined();
+    expect(fresh).not.toBe(first);
     p.activity.leave();
     p.activity.comeBack();
     await p.settle();
-    for (const ad of p.double.shown)
-      expect(Date.now() - ad.loadedAt).toBeLessThanOrEqual(4 * hourMs);
-    // The plugin offers no call that drops the ad it holds: the load says so.
-    expect(p.double.heldAppOpen(kAppOpenAdUnitId)?.shown).toBe(false);
-    expect(p.log.lines).toContain(
-      "AppOpenAd failed to load: LoadAdError(code: 0, domain: com.google.android.gms.ads, message: The plugin still holds an app-open ad older than 4 hours and cannot drop it.)",
-    );
+    expect(p.double.shown).toEqual([fresh]);
+    expect(p.log.lines.filter((l) => l.includes("failed to load"))).toEqual([]);
   });
 
   it("answers a second load while one is pending instead of failing it", async () => {
-    const p = phone();
+    const p = await phone();
     const manager = appOpenAds(p);
     manager.loadAd();
     await p.settle();
@@ -261,7 +280,7 @@ describe("app-open ads on the plugin", () => {
   });
 
   it("reports a failed load with the SDK's code", async () => {
-    const p = phone();
+    const p = await phone();
     p.double.outcomes.appOpen = { code: 2, message: "Network error." };
     appOpenAds(p);
     await p.settle();
@@ -273,7 +292,7 @@ describe("app-open ads on the plugin", () => {
 
 describe("interstitials on the plugin", () => {
   it("keeps the next screen's interstitial when the one on screen closes", async () => {
-    const p = phone();
+    const p = await phone();
     const list = interstitial(p.sdk);
     await p.settle();
     // A tap shows the list's ad and pushes a page, whose set-up loads its own.
@@ -289,7 +308,7 @@ describe("interstitials on the plugin", () => {
   });
 
   it("keeps an interstitial whose load finished while another was on screen", async () => {
-    const p = phone();
+    const p = await phone();
     const list = interstitial(p.sdk);
     await p.settle();
     const page = interstitial(p.sdk);
@@ -306,7 +325,7 @@ describe("interstitials on the plugin", () => {
 
 describe("banners on the plugin's one view", () => {
   it("shows a covered screen's banner again at its place, without loading it again", async () => {
-    const p = phone();
+    const p = await phone();
     const list = bannerOf(p.sdk, "top");
     await p.settle();
     expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER", margin: 56 });
@@ -323,7 +342,7 @@ describe("banners on the plugin's one view", () => {
   });
 
   it("puts each screen's banner where its box is, there and back", async () => {
-    const p = phone();
+    const p = await phone();
     const hub = bannerOf(p.sdk, "bottom");
     await p.settle();
     expect(p.double.visibleBanner).toMatchObject({ position: "BOTTOM_CENTER", margin: 0 });
@@ -351,7 +370,7 @@ describe("banners on the plugin's one view", () => {
   });
 
   it("keeps a banner that is still loading off a page pushed over its screen", async () => {
-    const p = phone();
+    const p = await phone();
     const list = bannerOf(p.sdk, "top");
     await flush();
     covered(list.ad, true);
@@ -365,7 +384,7 @@ describe("banners on the plugin's one view", () => {
   });
 
   it("survives a banner that fails while its screen is being covered", async () => {
-    const p = phone();
+    const p = await phone();
     p.double.outcomes.banner = { code: 3, message: "No fill." };
     const list = bannerOf(p.sdk, "top");
     await flush();
@@ -383,11 +402,13 @@ describe("banners on the plugin's one view", () => {
 
 describe("start-up", () => {
   it("starts the plugin without an unhandled rejection when the SDK fails to start", async () => {
-    const p = phone();
-    p.double.initializeThrows = true;
-    const started = p.sdk.initialize();
-    await flush();
-    await expect(started).resolves.toBeUndefined();
+    const p = await phone({
+      before: (double) => {
+        double.initializeThrows = true;
+      },
+    });
+    await expect(p.sdk.initialize()).resolves.toBeUndefined();
+    expect(p.double.adRequests).toEqual([]);
   });
 
   it("takes time from the wall clock, which keeps going while the phone sleeps", () => {
@@ -396,5 +417,249 @@ describe("start-up", () => {
     vi.setSystemTime(Date.now() + 5 * hourMs);
     expect(wallClock.nowMicros() - before).toBe(5 * hourMs * 1000);
     now.mockRestore();
+  });
+});
+
+describe("the banner's own refresh", () => {
+  // Google's SDK loads a banner on screen again on the unit's timer; a failed
+  // refresh goes through the listener that removes the view.
+  it.each([
+    ["as a page is pushed over its screen", "pushed"],
+    ["while a page covers its screen", "covered"],
+    ["while its screen is on top", "on top"],
+  ] as const)(
+    "survives a refresh that fails %s, and brings back no empty banner",
+    async (_name, when) => {
+      const p = await phone();
+      const list = bannerOf(p.sdk, "top");
+      await p.settle();
+      expect(p.double.visibleBanner).toBeDefined();
+      p.double.outcomes.banner = { code: 3, message: "No fill." };
+      await vi.advanceTimersByTimeAsync(p.double.bannerRefreshMs);
+      if (when === "pushed") {
+        covered(list.ad, true);
+        p.double.finishLoads();
+      } else if (when === "covered") {
+        covered(list.ad, true);
+        await flush();
+        p.double.finishLoads();
+      } else {
+        p.double.finishLoads();
+      }
+      await p.settle();
+      covered(list.ad, false);
+      await p.settle();
+      expect(p.double.device.crash).toBeUndefined();
+      expect(p.double.visibleBanner).toBeUndefined();
+      // Loaded once; a refresh reports nothing to the screen, and its failure is not retried.
+      expect(list.events).toEqual(["loaded"]);
+      expect(p.double.bannerRefreshes).toBe(1);
+      // The next screen's banner still gets the one view.
+      const next = bannerOf(p.sdk, "bottom");
+      p.double.outcomes.banner = "fill";
+      await p.settle();
+      expect(next.events).toEqual(["loaded"]);
+      expect(p.double.visibleBanner).toMatchObject({ position: "BOTTOM_CENTER" });
+    },
+  );
+
+  it("refreshes only a banner on screen, and keeps it there when the refresh fills", async () => {
+    const p = await phone();
+    const list = bannerOf(p.sdk, "top");
+    await p.settle();
+    covered(list.ad, true);
+    await p.settle();
+    await vi.advanceTimersByTimeAsync(3 * p.double.bannerRefreshMs);
+    await p.settle();
+    expect(p.double.bannerRefreshes).toBe(0);
+    covered(list.ad, false);
+    await p.settle();
+    await vi.advanceTimersByTimeAsync(p.double.bannerRefreshMs);
+    await p.settle();
+    expect(p.double.bannerRefreshes).toBe(1);
+    expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER" });
+    expect(list.events).toEqual(["loaded"]);
+  });
+});
+
+describe("another app's see-through screen", () => {
+  // The assistant's overlay, or a store chooser that is cancelled: Android
+  // pauses the activity and resumes it, with no stop between.
+  it.each([
+    ["over a screen of ours", false],
+    ["after one of our interstitials", true],
+  ])("is no return to the app %s", async (_name, afterInterstitial) => {
+    const p = await phone();
+    appOpenAds(p);
+    await p.settle();
+    if (afterInterstitial) await interstitialSeen(p);
+    const close = p.activity.seeThroughActivity();
+    await p.settle();
+    close();
+    await p.settle();
+    expect(stateLines(p)).toEqual([]);
+    expect(shownFormats(p)).toEqual(afterInterstitial ? ["interstitial"] : []);
+    // A real trip away afterwards still counts.
+    await tripAway(p);
+    expect(shownFormats(p).at(-1)).toBe("appOpen");
+  });
+});
+
+describe("a reload of the page", () => {
+  // "Start again" reloads the page: Bridge.reset drops its calls and
+  // listeners, and the plugin keeps its banner view and held ads.
+  it("leaves no banner of the old page on screen, and the new page's banner settles where its box is", async () => {
+    const old = await phone();
+    bannerOf(old.sdk, "top");
+    interstitial(old.sdk);
+    await old.settle();
+    expect(old.double.visibleBanner).toMatchObject({ position: "TOP_CENTER" });
+    old.double.device.reload();
+    const p = await phone({ double: old.double });
+    expect(p.double.visibleBanner).toBeUndefined();
+    const hub = bannerOf(p.sdk, "bottom");
+    await p.settle();
+    expect(hub.events).toEqual(["loaded"]);
+    expect(p.double.visibleBanner).toMatchObject({ position: "BOTTOM_CENTER", margin: 0 });
+    const slot = interstitial(p.sdk);
+    await p.settle();
+    slot.ad()?.show();
+    await p.settle();
+    expect(slot.events).toEqual(["showed"]);
+    expect(p.double.device.crash).toBeUndefined();
+  });
+});
+
+describe("Android's Back", () => {
+  it("leaves the app from the splash screen when pressed before the app listens", async () => {
+    const p = await phone();
+    p.activity.pressBack();
+    await flush();
+    expect(p.activity.state).toBe("finished");
+  });
+
+  it("reaches the page once it listens, and exitApp then leaves without a background line", async () => {
+    const p = await phone();
+    appOpenAds(p);
+    const { exitApp, listenToHardwareBack } = await import("../platform/native.ts");
+    listenToHardwareBack();
+    await flush();
+    p.activity.pressBack();
+    await flush();
+    expect(p.activity.backs).toEqual(["event"]);
+    expect(p.activity.state).toBe("resumed");
+    exitApp();
+    await flush();
+    expect(p.activity.state).toBe("finished");
+    expect(stateLines(p)).toEqual([]);
+  });
+
+  it("is Android's own again while a reloaded page has not listened yet", async () => {
+    const old = await phone();
+    const { listenToHardwareBack, releaseHardwareBack } = await import("../platform/native.ts");
+    listenToHardwareBack();
+    await flush();
+    // The old page has pushed pages, so the WebView could go back.
+    old.activity.webHistory = 2;
+    const released = releaseHardwareBack();
+    await flush();
+    await released;
+    old.double.device.reload();
+    const p = await phone({ double: old.double });
+    p.activity.pressBack();
+    await flush();
+    expect(p.activity.backs).toEqual([]);
+    expect(p.activity.state).toBe("finished");
+  });
+});
+
+describe("top banners under the title bar", () => {
+  // The title bar as measured at 100%, 150% and 200% text, under a 24 px status bar.
+  it.each([56, 98, 109])("sit below a title bar %d high", async (height) => {
+    document.body.innerHTML = `
+      <div class="nav-page" aria-hidden="true"><header class="app-bar" style="padding-top: 24px"></header></div>
+      <div class="nav-page"><header class="app-bar" style="padding-top: 24px"></header></div>`;
+    for (const [i, bar] of [...document.querySelectorAll<HTMLElement>(".app-bar")].entries())
+      Object.defineProperty(bar, "offsetHeight", { value: i === 0 ? 500 : height + 24 });
+    const p = await phone();
+    bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(p.double.visibleBanner).toMatchObject({ position: "TOP_CENTER", margin: height });
+  });
+});
+
+describe("consent", () => {
+  it("asks at start, requests no ad before the user has answered, then offers privacy options", async () => {
+    const p = await phone({
+      before: (double) => {
+        double.consentWorld.required = true;
+      },
+    });
+    appOpenAds(p);
+    const list = bannerOf(p.sdk, "top");
+    const slot = interstitial(p.sdk);
+    await p.settle();
+    expect(p.double.consentDialog).toBe("consent");
+    expect(p.double.adRequests).toEqual([]);
+    p.double.answerConsentDialog();
+    await p.settle();
+    expect(p.double.adRequests[0]).not.toBe("banner");
+    expect(p.double.adRequests).toEqual(
+      expect.arrayContaining(["initialize", "banner", "interstitial", "appOpen"]),
+    );
+    expect(list.events).toEqual(["loaded"]);
+    expect(slot.ad()).toBeDefined();
+    expect(p.sdk.consent.privacyOptionsRequired).toBe(true);
+    // The drawer's "Privacy options": one form, however hurried the taps.
+    p.sdk.consent.showPrivacyOptions();
+    p.sdk.consent.showPrivacyOptions();
+    await p.settle();
+    expect(p.double.consentDialog).toBe("privacyOptions");
+    p.double.answerConsentDialog();
+    await p.settle();
+    expect(p.double.consentDialog).toBeUndefined();
+    p.sdk.consent.showPrivacyOptions();
+    await p.settle();
+    expect(p.double.consentDialog).toBe("privacyOptions");
+  });
+
+  it.each([
+    ["the consent form cannot load", { required: true, formFails: true }],
+    ["the phone is offline", { required: false, online: false }],
+  ])("requests no ad when %s, and says why", async (_name, world) => {
+    const p = await phone({
+      before: (double) => Object.assign(double.consentWorld, world),
+    });
+    const list = bannerOf(p.sdk, "top");
+    const slot = interstitial(p.sdk);
+    await p.settle();
+    expect(p.double.adRequests).toEqual([]);
+    expect(list.events).toEqual(["failed 0"]);
+    expect(slot.events).toEqual([
+      "failed to load: 0 Ads may not be requested until the user has answered the consent form.",
+    ]);
+    // Where the law asks for consent, the way to give it later is offered anyway.
+    expect(p.sdk.consent.privacyOptionsRequired).toBe(world.required);
+  });
+
+  it("asks again with the next ad request once the network is back", async () => {
+    const p = await phone({
+      before: (double) => {
+        double.consentWorld.online = false;
+      },
+    });
+    p.double.consentWorld.online = true;
+    const list = bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(list.events).toEqual(["loaded"]);
+  });
+
+  it("shows no form and offers no privacy options where consent is not required", async () => {
+    const p = await phone();
+    bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(p.double.consentDialog).toBeUndefined();
+    expect(p.double.adRequests).toEqual(["initialize", "banner"]);
+    expect(p.sdk.consent.privacyOptionsRequired).toBe(false);
   });
 });

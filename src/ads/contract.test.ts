@@ -18,18 +18,27 @@ interface Driver {
   settle(): Promise<void>;
   /** The user closes the full-screen ad on screen. */
   dismiss(): Promise<void>;
+  /** The user answers the consent form on screen; false when none is there. */
+  answerConsent(): Promise<boolean>;
 }
+
+/** Where the user is: consent not needed, needed, or needed with a form that cannot load. */
+type Consent = "not required" | "required" | "form fails";
 
 const noAppState = { subscribe: () => () => undefined, coverByUs: () => () => undefined };
 const flush = async () => {
   await vi.advanceTimersByTimeAsync(5_000);
 };
 
-function simulatedDriver(): Driver {
+function simulatedDriver(consent: Consent = "not required"): Driver {
   const script: Record<string, unknown> = {};
+  if (consent !== "not required")
+    script.consent = { required: true, formFails: consent === "form fails" };
   (globalThis as Record<string, unknown>).__tamselAdScript = script;
+  const sdk = new SimulatedAdSdk(noAppState);
+  void sdk.initialize();
   return {
-    sdk: new SimulatedAdSdk(noAppState),
+    sdk,
     next(format, outcome) {
       script[format] = outcome === "fill" ? {} : { error: outcome };
     },
@@ -38,27 +47,38 @@ function simulatedDriver(): Driver {
       document.querySelector<HTMLButtonElement>(".sim-ad-close")?.click();
       await flush();
     },
+    async answerConsent() {
+      const choice = document.querySelector<HTMLButtonElement>(".sim-consent-choice");
+      choice?.click();
+      await flush();
+      return choice !== null;
+    },
   };
 }
 
-/** The AdMob adapter on the plugin double. */
-function admobDriver(): Driver {
+/** The AdMob adapter on the plugin double, past its start-up consent request. */
+async function admobDriver(consent: Consent = "not required"): Promise<Driver> {
   const double = new AdMobPluginDouble();
+  double.consentWorld.required = consent !== "not required";
+  double.consentWorld.formFails = consent === "form fails";
   const sdk = new AdMobAdSdk(double.plugin, noAppState);
   void sdk.initialize();
+  await double.answerAll(flush);
   return {
     sdk,
     next(format, outcome) {
       double.outcomes[format] = outcome;
     },
-    async settle() {
-      await flush();
-      double.finishLoads();
-      await flush();
-    },
+    settle: () => double.answerAll(flush),
     async dismiss() {
       double.closeAd();
       await flush();
+    },
+    async answerConsent() {
+      const shown = double.consentDialog !== undefined;
+      double.answerConsentDialog();
+      await double.answerAll(flush);
+      return shown;
     },
   };
 }
@@ -106,9 +126,9 @@ describe.each([
   ["AdMob adapter", admobDriver],
 ])("ad port contract: %s", (_name, makeDriver) => {
   let driver: Driver;
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    driver = makeDriver();
+    driver = await makeDriver();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -170,6 +190,45 @@ describe.each([
       expect(String(slot.error())).toContain("code: 2");
     },
   );
+
+  describe("where consent is required", () => {
+    beforeEach(async () => {
+      document.body.innerHTML = "";
+    });
+
+    it("requests no ad before the user answers the form, then loads and offers privacy options", async () => {
+      driver = await makeDriver("required");
+      const { ad, events } = banner(driver.sdk);
+      ad.load();
+      const slot = fullScreen(driver.sdk, "interstitial");
+      await driver.settle();
+      expect(events).toEqual([]);
+      expect(slot.ad()).toBeUndefined();
+      expect(await driver.answerConsent()).toBe(true);
+      await driver.settle();
+      expect(events).toEqual(["loaded"]);
+      expect(slot.ad()?.format).toBe("interstitial");
+      expect(driver.sdk.consent.privacyOptionsRequired).toBe(true);
+    });
+
+    it("fails every load with the reason when the form cannot load", async () => {
+      driver = await makeDriver("form fails");
+      const { ad, events } = banner(driver.sdk);
+      ad.load();
+      const slot = fullScreen(driver.sdk, "appOpen");
+      await driver.settle();
+      expect(await driver.answerConsent()).toBe(false);
+      expect(events).toEqual([
+        "failed 0 Ads may not be requested until the user has answered the consent form.",
+      ]);
+      expect(slot.error()?.code).toBe(0);
+    });
+  });
+
+  it("shows no consent form and offers no privacy options where consent is not required", async () => {
+    expect(await driver.answerConsent()).toBe(false);
+    expect(driver.sdk.consent.privacyOptionsRequired).toBe(false);
+  });
 
   it("keeps a released full-screen ad silent", async () => {
     const slot = fullScreen(driver.sdk, "interstitial");

@@ -139,6 +139,11 @@ export class FakeAdSdk implements AdSdk {
   emitAppState(state: AppState): void {
     for (const l of this.listeners) l(state);
   }
+  readonly consent = {
+    privacyOptionsRequired: false,
+    subscribe: () => () => undefined,
+    showPrivacyOptions: () => undefined,
+  };
   renderAdView(): null {
     return null;
   }

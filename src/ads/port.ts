@@ -3,6 +3,7 @@
 
 import type { ReactNode } from "react";
 import type { AppStateStream } from "../platform/ports.ts";
+import type { ConsentControls } from "./consent.ts";
 
 /** Error codes as the mobile ads SDK numbers them. */
 export const AdErrorCode = {
@@ -102,7 +103,7 @@ export interface AppOpenOptions extends InterstitialOptions {
 }
 
 export interface AdSdk {
-  /** Starts the SDK; nothing needs to wait for it. */
+  /** Asks for consent where it is required, then starts the SDK; nothing needs to wait for it. */
   initialize(): Promise<void>;
   createBanner(options: BannerOptions): ViewAd;
   createNative(options: NativeOptions): ViewAd;
@@ -111,6 +112,8 @@ export interface AdSdk {
   /** Asks the SDK to start reporting app-state changes. */
   startAppStateReports(): void;
   readonly appState: AppStateStream;
+  /** The user's consent to the ad network's use of their data, where the law asks for it. */
+  readonly consent: ConsentControls;
   /** Renders a loaded view ad inside the screen's layout. */
   renderAdView(ad: ViewAd): ReactNode;
 }

@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { interceptSystemBack } from "../navigation/system_back.ts";
 import type { AppStateStream } from "../platform/ports.ts";
 import { visibilityAppState } from "../platform/web.ts";
+import { Consent, type ConsentAnswer, type ConsentSource, noConsentMessage } from "./consent.ts";
 import {
   type Ad,
   AdError,
@@ -35,15 +36,29 @@ export interface FormatScript {
   /** Loads never finish (a request that hangs). */
   hang?: boolean;
 }
-export type AdScript = Partial<Record<Format, FormatScript>>;
+/**
+ * Consent, scripted: where it is required the app starts knowing nothing,
+ * asks, and shows the consent form. Unscripted, the user is where no consent
+ * is needed, which is known without asking.
+ */
+export interface ConsentScript {
+  required?: boolean;
+  /** The consent form cannot be loaded. */
+  formFails?: boolean;
+  latencyMs?: number;
+}
+export type AdScript = Partial<Record<Format, FormatScript>> & { consent?: ConsentScript };
 
 // The test seam: end-to-end tests write a script here before the app starts
 // (or later). Nothing outside this file reads it.
 const SEAM = "__tamselAdScript";
-function scriptFor(format: Format): FormatScript {
-  const all = (globalThis as Record<string, unknown>)[SEAM] as AdScript | undefined;
-  return all?.[format] ?? {};
+function script(): AdScript {
+  return ((globalThis as Record<string, unknown>)[SEAM] as AdScript | undefined) ?? {};
 }
+function scriptFor(format: Format): FormatScript {
+  return script()[format] ?? {};
+}
+const offline = () => typeof navigator !== "undefined" && navigator.onLine === false;
 
 const defaultLatency: Record<Format, number> = {
   banner: 600,
@@ -76,18 +91,31 @@ abstract class SimAd implements Ad {
   constructor(
     readonly adUnitId: string,
     readonly kind: string,
+    private readonly consent: Consent,
   ) {}
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
   }
-  /** Runs a load outcome after the script's latency, unless released first. */
+  /** Runs a load outcome after the script's latency, unless released first; no request before consent. */
   protected settle(format: Format, done: (error: AdError | undefined) => void): void {
+    if (this.consent.allowed) {
+      this.request(format, done);
+      return;
+    }
+    void this.consent.whenAllowed().then((allowed) => {
+      if (this.disposed) return;
+      if (allowed) this.request(format, done);
+      else done(new AdError(AdErrorCode.internalError, noConsentMessage));
+    });
+  }
+
+  private request(format: Format, done: (error: AdError | undefined) => void): void {
     const script = scriptFor(format);
     if (script.hang) return;
     this.timer = setTimeout(() => {
       if (this.disposed) return;
-      if (typeof navigator !== "undefined" && navigator.onLine === false) {
+      if (offline()) {
         done(new AdError(AdErrorCode.networkError, "Network error."));
       } else if (script.error) {
         done(new AdError(script.error.code, script.error.message));
@@ -109,8 +137,9 @@ class SimViewAd extends SimAd implements ViewAd {
     private readonly listener: ViewAdListener,
     readonly size: AdSize | undefined,
     readonly factoryId: string | undefined,
+    consent: Consent,
   ) {
-    super(adUnitId, format === "banner" ? "BannerAd" : "NativeAd");
+    super(adUnitId, format === "banner" ? "BannerAd" : "NativeAd", consent);
   }
   /** Drawn inside the page, so a page above covers it anyway. */
   setCovered(): void {}
@@ -138,8 +167,9 @@ class SimFullScreenAd extends SimAd implements FullScreenAd {
   constructor(
     readonly format: "interstitial" | "appOpen",
     adUnitId: string,
+    consent: Consent,
   ) {
-    super(adUnitId, format === "interstitial" ? "InterstitialAd" : "AppOpenAd");
+    super(adUnitId, format === "interstitial" ? "InterstitialAd" : "AppOpenAd", consent);
   }
   load(callback: LoadCallback): void {
     this.settle(this.format, (error) => {
@@ -173,72 +203,167 @@ class SimFullScreenAd extends SimAd implements FullScreenAd {
 }
 
 /** A full-screen test creative that the user closes. */
-function openOverlay(ad: SimFullScreenAd, onClose: () => void): HTMLElement {
+function openOverlay(ad: SimFullScreenAd, onClose: () => void): void {
+  const overlay = openDialog({
+    className: "sim-fullscreen-ad",
+    label: ad.format === "interstitial" ? "Interstitial ad" : "App open ad",
+    lines: [
+      ["sim-ad-label", "Test ad"],
+      ["sim-ad-title", ad.format === "interstitial" ? "Interstitial" : "App open"],
+    ],
+    actions: [{ text: "Close ad", className: "sim-ad-close", onChoose: onClose }],
+    // Back and Escape close the ad, as Back closes the real ad's activity on Android.
+    cancel: onClose,
+  });
+  overlay.dataset.format = ad.format;
+}
+
+interface DialogAction {
+  text: string;
+  className: string;
+  onChoose(): void;
+}
+
+/** A modal test dialog: the first action has the focus; Back and Escape cancel it where it can be. */
+function openDialog(o: {
+  className: string;
+  label: string;
+  lines: Array<[className: string, text: string]>;
+  actions: DialogAction[];
+  cancel?: () => void;
+}): HTMLElement {
   const previousFocus = document.activeElement as HTMLElement | null;
   const overlay = document.createElement("div");
-  overlay.className = "sim-fullscreen-ad";
-  overlay.dataset.format = ad.format;
+  overlay.className = o.className;
   overlay.setAttribute("role", "dialog");
   overlay.setAttribute("aria-modal", "true");
-  overlay.setAttribute(
-    "aria-label",
-    ad.format === "interstitial" ? "Interstitial ad" : "App open ad",
-  );
-  const label = document.createElement("p");
-  label.className = "sim-ad-label";
-  label.textContent = "Test ad";
-  const title = document.createElement("p");
-  title.className = "sim-ad-title";
-  title.textContent = ad.format === "interstitial" ? "Interstitial" : "App open";
-  const close = document.createElement("button");
-  close.type = "button";
-  close.className = "sim-ad-close";
-  close.textContent = "Close ad";
-  const dismiss = () => {
+  overlay.setAttribute("aria-label", o.label);
+  for (const [className, text] of o.lines) {
+    const line = document.createElement("p");
+    line.className = className;
+    line.textContent = text;
+    overlay.append(line);
+  }
+  const close = (then: () => void) => {
     overlay.remove();
     releaseBack();
     document.removeEventListener("keydown", onKey, true);
     previousFocus?.focus?.();
-    onClose();
+    then();
   };
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === "Escape") {
+    if (e.key === "Escape" && o.cancel) {
       e.stopPropagation();
-      dismiss();
+      close(o.cancel);
     }
   };
-  close.addEventListener("click", dismiss);
   document.addEventListener("keydown", onKey, true);
-  // Back closes the ad, as it closes the real ad's activity on Android.
+  // Back never reaches the pages under a dialog.
   const releaseBack = interceptSystemBack(() => {
-    dismiss();
+    if (o.cancel) close(o.cancel);
     return true;
   });
-  overlay.append(label, title, close);
+  const buttons = o.actions.map((action) => {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.className = action.className;
+    button.textContent = action.text;
+    button.addEventListener("click", () => close(action.onChoose), { once: true });
+    return button;
+  });
+  overlay.append(...buttons);
   document.body.append(overlay);
-  close.focus();
+  buttons[0]?.focus();
   return overlay;
 }
 
+/**
+ * Google's consent messages, simulated: a request that takes time and fails
+ * offline, and test forms in which the user consents or not (both answers
+ * let ads be requested, as with the real form). Where the user is, is fixed
+ * at start; the answer lasts as long as the page.
+ */
+function simulatedConsent(world: ConsentScript): ConsentSource {
+  let given = false;
+  const required = world.required === true;
+  const answer = () => ({ canRequestAds: !required || given, privacyOptionsRequired: required });
+  return {
+    requestInfo: () => consentRound(world, answer),
+    showFormIfRequired: () => {
+      if (!required || given) return Promise.resolve(answer());
+      return consentForm(world, "Consent form", "Test consent form").then(() => {
+        given = true;
+        return answer();
+      });
+    },
+    showPrivacyOptionsForm: () => consentForm(world, "Privacy options", "Test privacy options"),
+  };
+}
+
+function consentRound<T>(world: ConsentScript, answer: () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      if (offline()) reject(new Error("Error making request."));
+      else resolve(answer());
+    }, world.latencyMs ?? 300);
+  });
+}
+
+function consentForm(world: ConsentScript, label: string, title: string): Promise<void> {
+  return consentRound(world, () => world.formFails === true).then(
+    (fails) =>
+      new Promise<void>((resolve, reject) => {
+        if (fails) {
+          reject(new Error("Form unavailable."));
+          return;
+        }
+        const choice = (text: string) => ({
+          text,
+          className: "sim-consent-choice",
+          onChoose: resolve,
+        });
+        openDialog({
+          className: "sim-consent-form",
+          label,
+          lines: [
+            ["sim-ad-label", "Test form"],
+            ["sim-ad-title", title],
+            [
+              "sim-consent-text",
+              "Stands in for Google's consent message: the ad network would use this device's data for ads.",
+            ],
+          ],
+          actions: [choice("Consent"), choice("Do not consent")],
+        });
+      }),
+  );
+}
+
+const notRequired: ConsentAnswer = { canRequestAds: true, privacyOptionsRequired: false };
+const unknown: ConsentAnswer = { canRequestAds: false, privacyOptionsRequired: false };
+
 export class SimulatedAdSdk implements AdSdk {
   readonly appState: AppStateStream;
+  readonly consent: Consent;
   constructor(appState: AppStateStream = visibilityAppState()) {
     this.appState = appState;
+    const world = script().consent ?? {};
+    this.consent = new Consent(simulatedConsent(world), world.required ? unknown : notRequired);
   }
   initialize(): Promise<void> {
-    return Promise.resolve();
+    return this.consent.ask().then(() => undefined);
   }
   createBanner(o: BannerOptions): ViewAd {
-    return new SimViewAd("banner", o.adUnitId, o.listener, o.size, undefined);
+    return new SimViewAd("banner", o.adUnitId, o.listener, o.size, undefined, this.consent);
   }
   createNative(o: NativeOptions): ViewAd {
-    return new SimViewAd("native", o.adUnitId, o.listener, undefined, o.factoryId);
+    return new SimViewAd("native", o.adUnitId, o.listener, undefined, o.factoryId, this.consent);
   }
   loadInterstitial(o: InterstitialOptions): void {
-    new SimFullScreenAd("interstitial", o.adUnitId).load(o.callback);
+    new SimFullScreenAd("interstitial", o.adUnitId, this.consent).load(o.callback);
   }
   loadAppOpen(o: AppOpenOptions): void {
-    new SimFullScreenAd("appOpen", o.adUnitId).load(o.callback);
+    new SimFullScreenAd("appOpen", o.adUnitId, this.consent).load(o.callback);
   }
   startAppStateReports(): void {}
   renderAdView(ad: ViewAd): ReactNode {

@@ -4,6 +4,7 @@ import menu from "@material-design-icons/svg/filled/menu.svg?raw";
 import starBorder from "@material-design-icons/svg/filled/star_border.svg?raw";
 import subdirectoryArrowRight from "@material-design-icons/svg/filled/subdirectory_arrow_right.svg?raw";
 import getApp from "@material-design-icons/svg/outlined/get_app.svg?raw";
+import policy from "@material-design-icons/svg/outlined/policy.svg?raw";
 import privacyTip from "@material-design-icons/svg/outlined/privacy_tip.svg?raw";
 import share from "@material-design-icons/svg/outlined/share.svg?raw";
 import navigateNext from "@material-design-icons/svg/sharp/navigate_next.svg?raw";
@@ -16,9 +17,10 @@ export const icons = {
   starBorder,
   share,
   getApp,
+  privacyTip,
   navigateNext,
   subdirectoryArrowRight,
-  privacyTip,
+  policy,
 } as const;
 
 export type IconName = keyof typeof icons;

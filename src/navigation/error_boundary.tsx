@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from "react";
 import { ChunkLoadError, LoadTimeoutError, newerBuildDeployed } from "./load_errors.ts";
+import { hostBack } from "./navigator.tsx";
 
 type Failure = "none" | "error" | "timeout" | "newBuild";
 
@@ -28,7 +29,7 @@ export class ErrorBoundary extends Component<
     const { failure } = this.state;
     if (failure === "none") return this.props.children;
     const back = this.props.onBack;
-    const reload = () => location.reload();
+    const reload = () => void hostBack.beforeReload().finally(() => location.reload());
     return (
       <div className="screen-error" role="alert">
         <p>{messages[failure]}</p>

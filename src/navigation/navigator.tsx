@@ -86,6 +86,8 @@ const reducedMotion = () =>
 export const hostBack = {
   /** Leaves the app when Back is pressed on the first route. */
   exitApp: undefined as (() => void) | undefined,
+  /** Hands Back to the host until the reloaded page listens again. */
+  beforeReload: (): Promise<void> => Promise.resolve(),
 };
 
 export function Navigator({

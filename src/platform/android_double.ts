@@ -22,6 +22,22 @@ export class AndroidDevice {
   private scheduled = false;
   /** An exception on the main thread ends the process. */
   crash: string | undefined;
+  /** Which page the WebView shows: a reload starts a new one. */
+  pageNumber = 0;
+  private readonly plugins: PluginEvents[] = [];
+
+  /** Every plugin's listeners, which a reload clears. */
+  register(events: PluginEvents): void {
+    this.plugins.push(events);
+  }
+
+  // BridgeWebViewClient.onPageStarted -> Bridge.reset: saved calls are dropped and every
+  // plugin's listeners removed; the plugins themselves, and all they hold, stay.
+  reload(): void {
+    this.pageNumber++;
+    this.page.length = 0;
+    for (const events of this.plugins) events.clear();
+  }
 
   // Bridge.callPluginMethod: every plugin call runs, in order, on the "CapacitorPlugins" HandlerThread.
   onPluginThread(task: Task): void {
@@ -34,7 +50,9 @@ export class AndroidDevice {
     this.schedule();
   }
   // MessageHandler.sendResponseMessage: results and events reach the page in the order sent.
-  toPage(task: Task): void {
+  toPage(task: Task, page = this.pageNumber): void {
+    // A page that has gone hears nothing; the new page never knew the call.
+    if (page !== this.pageNumber) return;
     this.page.push(task);
     this.schedule();
   }
@@ -71,7 +89,9 @@ export class Call<T = void> {
   settled = false;
   private res!: (value: T) => void;
   private rej!: (error: unknown) => void;
+  private readonly page: number;
   constructor(private readonly device: AndroidDevice) {
+    this.page = device.pageNumber;
     this.promise = new Promise<T>((resolve, reject) => {
       this.res = resolve;
       this.rej = reject;
@@ -80,20 +100,37 @@ export class Call<T = void> {
   resolve(value: T): void {
     if (this.settled) return;
     this.settled = true;
-    this.device.toPage(() => this.res(value));
+    this.device.toPage(() => this.res(value), this.page);
   }
-  // PluginCall.reject: the page gets { message } and no code unless one is given.
-  reject(message: string): void {
+  // PluginCall.reject(msg) and reject(msg, code): the page gets { message } and the code if one is given.
+  reject(message: string, code?: string): void {
     if (this.settled) return;
     this.settled = true;
-    this.device.toPage(() => this.rej(Object.assign(new Error(message), { message })));
+    const error = Object.assign(
+      new Error(message),
+      { message },
+      code === undefined ? {} : { code },
+    );
+    this.device.toPage(() => this.rej(error), this.page);
   }
 }
 
 /** Plugin.addListener / notifyListeners for one plugin. */
 export class PluginEvents {
   private readonly listeners = new Map<string, Listener[]>();
-  constructor(private readonly device: AndroidDevice) {}
+  constructor(private readonly device: AndroidDevice) {
+    device.register(this);
+  }
+
+  // Plugin.hasListeners
+  has(event: string): boolean {
+    return (this.listeners.get(event) ?? []).length > 0;
+  }
+
+  // Plugin.removeAllListeners
+  clear(): void {
+    this.listeners.clear();
+  }
 
   // Plugin.addListener: the native side registers the listener on the plugin thread.
   addListener(event: string, listener: Listener): Promise<Handle> {
@@ -121,23 +158,91 @@ export class PluginEvents {
 /** What covers our activity: Android lets a translucent activity only pause it. */
 export type Cover = "translucent" | "opaque";
 
+/** The App plugin's part of capacitor.config: plugins.App. */
+export interface AppPluginConfig {
+  disableBackButtonHandler?: boolean;
+}
+
 /** BridgeActivity with the App plugin on it. */
 export class BridgeActivityDouble {
   readonly app: PluginEvents;
-  state: "resumed" | "paused" | "stopped" = "resumed";
+  state: "resumed" | "paused" | "stopped" | "finished" = "resumed";
   private depth = 1;
   private hasPausedEver = false;
   /** Bridge.onStop -> Plugin.handleOnStop of every plugin. */
   readonly onStop: Array<() => void> = [];
+  /** AppPlugin's OnBackPressedCallback is enabled. */
+  private backCallbackEnabled: boolean;
+  /** App's status change listener is set (AppPlugin.load; exitApp and onDestroy unset it). */
+  private statusListener = true;
+  /** Entries the WebView can go back to (WebView.canGoBack). */
+  webHistory = 0;
+  /** What reached the page through Back: "backButton" events and WebView.goBack calls. */
+  readonly backs: Array<"event" | "goBack"> = [];
 
-  constructor(readonly device: AndroidDevice) {
+  constructor(
+    readonly device: AndroidDevice,
+    config: AppPluginConfig = {},
+  ) {
     this.app = new PluginEvents(device);
+    // AppPlugin.load: new OnBackPressedCallback(!disableBackButtonHandler)
+    this.backCallbackEnabled = !config.disableBackButtonHandler;
   }
 
   /** The @capacitor/app plugin object as the page imports it. */
   readonly App = {
     addListener: (event: string, listener: Listener) => this.app.addListener(event, listener),
+    // AppPlugin.toggleBackButtonHandler
+    toggleBackButtonHandler: ({ enabled }: { enabled: boolean }) => {
+      const call = new Call(this.device);
+      this.device.onPluginThread(() => {
+        this.backCallbackEnabled = enabled;
+        call.resolve();
+      });
+      return call.promise;
+    },
+    // AppPlugin.exitApp: unsetAppListeners, resolve, then Activity.finish.
+    exitApp: () => {
+      const call = new Call(this.device);
+      this.device.onPluginThread(() => {
+        this.statusListener = false;
+        call.resolve();
+        this.device.onMainThread(() => this.finish());
+      });
+      return call.promise;
+    },
   };
+
+  /**
+   * The user presses Back. OnBackPressedDispatcher: with AppPlugin's callback
+   * enabled it takes the press (AppPlugin.load's handleOnBackPressed): without
+   * a "backButton" listener it goes back in the WebView if it can and
+   * otherwise does nothing; with one, the event (and the document's
+   * "backbutton"). With the callback disabled the activity finishes.
+   */
+  pressBack(): void {
+    this.device.onMainThread(() => {
+      if (this.state === "finished") return;
+      if (!this.backCallbackEnabled) {
+        this.finish();
+      } else if (!this.app.has("backButton")) {
+        if (this.webHistory > 0) {
+          this.webHistory--;
+          this.backs.push("goBack");
+        }
+      } else {
+        this.backs.push("event");
+        this.app.notify("backButton", { canGoBack: this.webHistory > 0 });
+      }
+    });
+  }
+
+  // Activity.finish: paused, stopped, destroyed (AppPlugin.handleOnDestroy unsets its listeners).
+  private finish(): void {
+    this.stop();
+    this.statusListener = false;
+    this.state = "finished";
+  }
 
   // BridgeActivity.onPause -> Bridge.onPause -> AppPlugin.handleOnPause: a "pause" event.
   private pause(): void {
@@ -152,16 +257,20 @@ export class BridgeActivityDouble {
     if (this.state !== "paused") return;
     this.state = "stopped";
     this.depth = Math.max(0, this.depth - 1);
-    if (this.depth === 0) this.app.notify("appStateChange", { isActive: false });
+    if (this.depth === 0) this.statusChange(false);
     for (const hook of this.onStop) hook();
   }
   // BridgeActivity.onStart/onResume: fireStatusChange(true) on every resume, then the "resume" event.
   private resume(): void {
-    if (this.state === "resumed") return;
+    if (this.state === "resumed" || this.state === "finished") return;
     if (this.state === "stopped") this.depth++;
     this.state = "resumed";
-    this.app.notify("appStateChange", { isActive: true });
+    this.statusChange(true);
     if (this.hasPausedEver) this.app.notify("resume");
+  }
+  // App.fireStatusChange -> AppPlugin's listener, while it is set.
+  private statusChange(isActive: boolean): void {
+    if (this.statusListener) this.app.notify("appStateChange", { isActive });
   }
 
   /** Another activity starts over ours (an ad, the share chooser, the store). */
@@ -179,6 +288,15 @@ export class BridgeActivityDouble {
   /** The user comes back from the launcher or the app switcher. */
   comeBack(): void {
     this.device.onMainThread(() => this.resume());
+  }
+  /**
+   * Another app's see-through activity (the assistant's overlay, a store
+   * chooser) over ours: Android only pauses us, and resumes us when it goes.
+   * Returns its closing.
+   */
+  seeThroughActivity(): () => void {
+    this.cover("translucent");
+    return () => this.uncover();
   }
 }
 

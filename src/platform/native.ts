@@ -59,10 +59,19 @@ export function nativePlatform(appState: UserAppState, log: DebugLog = consoleLo
 /**
  * Android's back button: Capacitor forwards it only while a listener exists,
  * and then raises the document event that Ionic turns into its prioritised
- * back-button event (drawer first, then the navigator).
+ * back-button event (drawer first, then the navigator). Until then its
+ * handler would swallow the press, so capacitor.config starts it off (Back
+ * leaves the app, as on the splash screen) and listening turns it on.
  */
 export function listenToHardwareBack(): void {
-  void App.addListener("backButton", () => undefined);
+  void App.addListener("backButton", () => undefined)
+    .then(() => App.toggleBackButtonHandler({ enabled: true }))
+    .catch(() => undefined);
+}
+
+/** Before the page reloads: Back is Android's own again until the new page listens. */
+export function releaseHardwareBack(): Promise<void> {
+  return App.toggleBackButtonHandler({ enabled: false }).catch(() => undefined);
 }
 
 export function exitApp(): void {

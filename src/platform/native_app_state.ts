@@ -1,7 +1,7 @@
 // The app's foreground and background as the user sees them, from Capacitor's
 // activity events. Capacitor reports the activity active on every resume and
 // inactive on every stop, including those that our own full-screen ads and
-// the share chooser cause; the mobile ads SDK's own stream follows the
+// the share chooser cause, and a resume after a mere pause; the mobile ads SDK's own stream follows the
 // process, which stays in the foreground while the user is in our app.
 
 import type { AppState, CoverableAppState } from "./ports.ts";
@@ -19,6 +19,8 @@ export class UserAppState implements CoverableAppState {
   private openCovers = 0;
   /** The activity was paused by one of our own covers and has not been resumed since. */
   private pausedByUs = false;
+  /** The user has left the app (the activity stopped) and not come back yet. */
+  private away = false;
 
   constructor(events: ActivityEvents) {
     events.onPause(() => {
@@ -31,6 +33,10 @@ export class UserAppState implements CoverableAppState {
         if (isActive) this.pausedByUs = false;
         return;
       }
+      // Capacitor says active on every resume; one with no stop before it
+      // (another app's see-through screen only paused us) is no return.
+      if (isActive === !this.away) return;
+      this.away = !isActive;
       this.emit(isActive ? "foreground" : "background");
     });
   }

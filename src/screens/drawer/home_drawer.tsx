@@ -1,4 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import type { ConsentControls } from "../../ads/consent.ts";
+import { adSdk } from "../../ads/sdk.ts";
 import { logoUrl } from "../../assets.ts";
 import { DrawerCard } from "../../components/default_button.tsx";
 import {
@@ -27,8 +29,20 @@ const companionApps = [
 
 export const shareSubject = "Download Corvane Test Preparation App";
 
+/** Whether the ad network asks for a way to change the consent choice, kept current. */
+function usePrivacyOptionsRequired(consent: ConsentControls): boolean {
+  const [required, setRequired] = useState(consent.privacyOptionsRequired);
+  useEffect(() => {
+    setRequired(consent.privacyOptionsRequired);
+    return consent.subscribe(() => setRequired(consent.privacyOptionsRequired));
+  }, [consent]);
+  return required;
+}
+
 function DrawerEntries({ openPage }: { openPage: (route: string) => void }): ReactNode {
   const { store, share } = platform();
+  const { consent } = adSdk();
+  const privacyOptions = usePrivacyOptionsRequired(consent);
   return (
     <div className="drawer-list">
       <div className="drawer-header">
@@ -68,6 +82,13 @@ function DrawerEntries({ openPage }: { openPage: (route: string) => void }): Rea
         icon="privacyTip"
         onTap={() => openPage(PrivacyPolicyScreen.routeName)}
       />
+      {privacyOptions && (
+        <DrawerCard
+          title="Privacy options"
+          icon="policy"
+          onTap={() => consent.showPrivacyOptions()}
+        />
+      )}
     </div>
   );
 }
