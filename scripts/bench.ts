@@ -374,6 +374,13 @@ async function main() {
       `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, budgets }, null, 2)}\n`,
     );
     console.log("Written to bench-results/bench.json");
+    const missed = Object.entries(budgets)
+      .filter(([, met]) => !met)
+      .map(([name]) => name);
+    if (missed.length > 0) {
+      console.error(`Budget missed: ${missed.join(", ")}`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     server.close();
