@@ -1,10 +1,12 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./e2e/browser.ts";
+import { e2ePorts } from "./e2e/ports.ts";
 
-// E2E_PORT lets several checkouts run their suites side by side.
-const port = Number(process.env.E2E_PORT ?? 4317);
-// `npm start`'s dev server, which resolves and bundles dependencies its own way.
-const devPort = port + 1;
+// Free ports of the run's own, or E2E_PORT / E2E_DEV_PORT; never a server
+// that something else started, such as `npm start` or another checkout's suite.
+// `devPort` is for `npm start`'s dev server, which resolves and bundles
+// dependencies its own way.
+const { port, devPort } = e2ePorts();
 
 export default defineConfig({
   testDir: "e2e",
@@ -40,13 +42,15 @@ export default defineConfig({
     {
       command: `npx vite preview --bypass-lock --strictPort --port ${port}`,
       url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite --strictPort --port ${devPort}`,
+      // --bypass-lock: Vite refuses a second dev server in one project, and
+      // `npm start` may be running beside the tests.
+      command: `npx vite --bypass-lock --strictPort --port ${devPort}`,
       url: `http://127.0.0.1:${devPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

@@ -2,7 +2,7 @@
 // the console shows it, and a guard that fails a test on any uncaught error,
 // console error or failed request.
 
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page, type Request } from "@playwright/test";
 
 import type { AdScript } from "../src/ads/simulated.tsx";
 
@@ -60,11 +60,20 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
       if (m.type() === "error") problems.push(`console error: ${m.text()}`);
     });
     page.on("pageerror", (e) => problems.push(`uncaught: ${e.message}`));
+    // Each document the page loads; a request that the browser cancels
+    // because its document went away (a reload, a navigation) is no fault.
+    let documents = 0;
+    const startedIn = new WeakMap<Request, number>();
+    page.on("request", (r) => {
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) documents++;
+      startedIn.set(r, documents);
+    });
     page.on("requestfailed", (r) => {
+      const error = r.failure()?.errorText ?? "";
       // Requests cut short by going offline on purpose are not faults.
-      if (!r.failure()?.errorText.includes("INTERNET_DISCONNECTED")) {
-        problems.push(`request failed: ${r.url()} ${r.failure()?.errorText}`);
-      }
+      if (error.includes("INTERNET_DISCONNECTED")) return;
+      if (error.includes("ERR_ABORTED") && (startedIn.get(r) ?? documents) < documents) return;
+      problems.push(`request failed: ${r.url()} ${error}`);
     });
     await page.addInitScript((s) => {
       (globalThis as Record<string, unknown>).__tamselAdScript = s;
@@ -102,6 +111,11 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
         await page.getByRole("button", { name: "Open navigation menu" }).click();
         const drawer = page.locator("ion-menu");
         await expect(drawer).toHaveClass(/show-menu/);
+        // The menu says it is open only once its slide has ended; boxes
+        // measured before that are still moving.
+        await expect
+          .poll(() => drawer.evaluate((m) => (m as HTMLIonMenuElement).isOpen()))
+          .toBe(true);
         return drawer;
       },
       title: () => top().locator(".app-bar-title").innerText(),

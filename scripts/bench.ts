@@ -10,6 +10,7 @@ import { extname, join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../e2e/browser.ts";
+import { judge, missedLine } from "./bench_budgets.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
@@ -352,16 +353,14 @@ async function main() {
     for (const f of size.catalogues)
       console.log(`  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
     console.log(`Whole build: ${kb(size.build.raw)} raw, ${kb(size.build.gzip)} gzip`);
-    const answers = rows.find((r) => r.key === "answers");
-    const splash = rows.find((r) => r.key === "splash");
-    const home = rows.find((r) => r.key === "home");
-    const budgets = {
-      splashWithin1_2xBare: (splash?.ratio ?? Infinity) <= 1.2,
-      homeWithin2_3xBare: (home?.ratio ?? Infinity) <= 2.3,
-      startupJsAtMost60kBGzip: size.startupJsGzip <= 60 * 1024 && !size.questionTextInStartup,
-      answersWithinOneFrameOfBare: (answers?.overBare ?? Infinity) <= 16.7,
-      heapGrowthUnder1MB: heap.growth < 1024 * 1024,
-    };
+    const budgets = judge({
+      splashRatio: rows.find((r) => r.key === "splash")?.ratio,
+      homeRatio: rows.find((r) => r.key === "home")?.ratio,
+      answersOverBareMs: rows.find((r) => r.key === "answers")?.overBare,
+      startupJsGzip: size.startupJsGzip,
+      questionTextInStartup: size.questionTextInStartup,
+      heapGrowth: heap.growth,
+    });
     console.log(
       "\nBudgets:",
       Object.entries(budgets)
@@ -374,6 +373,11 @@ async function main() {
       `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, budgets }, null, 2)}\n`,
     );
     console.log("Written to bench-results/bench.json");
+    const missed = missedLine(budgets);
+    if (missed) {
+      console.error(missed);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     server.close();
