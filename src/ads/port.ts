@@ -111,6 +111,8 @@ export interface AdSdk {
   /** Asks the SDK to start reporting app-state changes. */
   startAppStateReports(): void;
   readonly appState: AppStateStream;
+  /** An interstitial is on screen, or asked to show and not closed yet: no other full-screen ad may come. */
+  interstitialShowing(): boolean;
   /** Renders a loaded view ad inside the screen's layout. */
   renderAdView(ad: ViewAd): ReactNode;
 }

@@ -3,7 +3,7 @@
 // ads SDK where the app leaves a thing to the SDK.
 
 import type { ReactNode } from "react";
-import { interceptSystemBack } from "../navigation/system_back.ts";
+import { layers } from "../navigation/layers.ts";
 import type { AppStateStream } from "../platform/ports.ts";
 import { visibilityAppState } from "../platform/web.ts";
 import {
@@ -172,9 +172,21 @@ class SimFullScreenAd extends SimAd implements FullScreenAd {
   }
 }
 
-/** A full-screen test creative that the user closes. */
+/** Interstitials on screen now. */
+let interstitialsUp = 0;
+
+/**
+ * A full-screen test creative that the user closes. Like the real ad's own
+ * activity it owns the screen: nothing of the app beneath takes a key, a tap
+ * or the screen reader until it closes, and focus then returns where it was.
+ */
 function openOverlay(ad: SimFullScreenAd, onClose: () => void): HTMLElement {
   const previousFocus = document.activeElement as HTMLElement | null;
+  if (ad.format === "interstitial") interstitialsUp++;
+  const beneath = [...document.body.children].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && !el.inert,
+  );
+  for (const el of beneath) el.inert = true;
   const overlay = document.createElement("div");
   overlay.className = "sim-fullscreen-ad";
   overlay.dataset.format = ad.format;
@@ -194,11 +206,17 @@ function openOverlay(ad: SimFullScreenAd, onClose: () => void): HTMLElement {
   close.type = "button";
   close.className = "sim-ad-close";
   close.textContent = "Close ad";
+  let open = true;
   const dismiss = () => {
+    if (!open) return;
+    open = false;
+    if (ad.format === "interstitial") interstitialsUp--;
     overlay.remove();
-    releaseBack();
     document.removeEventListener("keydown", onKey, true);
+    // Only what this ad made inert: another one still up keeps its own.
+    for (const el of beneath) el.inert = false;
     previousFocus?.focus?.();
+    closeLayer();
     onClose();
   };
   const onKey = (e: KeyboardEvent) => {
@@ -210,10 +228,7 @@ function openOverlay(ad: SimFullScreenAd, onClose: () => void): HTMLElement {
   close.addEventListener("click", dismiss);
   document.addEventListener("keydown", onKey, true);
   // Back closes the ad, as it closes the real ad's activity on Android.
-  const releaseBack = interceptSystemBack(() => {
-    dismiss();
-    return true;
-  });
+  const closeLayer = layers.add(dismiss);
   overlay.append(label, title, close);
   document.body.append(overlay);
   close.focus();
@@ -241,6 +256,9 @@ export class SimulatedAdSdk implements AdSdk {
     new SimFullScreenAd("appOpen", o.adUnitId).load(o.callback);
   }
   startAppStateReports(): void {}
+  interstitialShowing(): boolean {
+    return interstitialsUp > 0;
+  }
   renderAdView(ad: ViewAd): ReactNode {
     const sim = ad as SimViewAd;
     if (sim.disposed || !sim.loaded) return null;

@@ -82,8 +82,11 @@ export function useHomeDrawer(): HomeDrawerState {
   const menu = useRef<HTMLIonMenuElement>(null);
   const [expanded, setExpanded] = useState(false);
   const [built, setBuilt] = useState(false);
+  // While the drawer is open or opening it is a layer over the page, with a
+  // history entry that Back takes.
+  const closeLayer = useRef<(() => void) | undefined>(undefined);
   const control = useMemo(
-    () =>
+    (): DrawerControl =>
       new DrawerControl(
         {
           ready: () => (menu.current ? drawerReady(menu.current) : Promise.resolve()),
@@ -94,10 +97,17 @@ export function useHomeDrawer(): HomeDrawerState {
         (open) => {
           setExpanded(open);
           if (open) setBuilt(true);
+          if (open && !closeLayer.current) {
+            closeLayer.current = nav.openLayer(() => control.back());
+          } else if (!open && closeLayer.current) {
+            closeLayer.current();
+            closeLayer.current = undefined;
+          }
         },
       ),
-    [],
+    [nav],
   );
+  useEffect(() => () => closeLayer.current?.(), []);
   useEffect(() => whenIdle(() => setBuilt(true)), []);
   useEffect(() => {
     const element = menu.current;
@@ -114,7 +124,6 @@ export function useHomeDrawer(): HomeDrawerState {
       element.removeEventListener("ionDidClose", didClose);
     };
   }, [control]);
-  useEffect(() => nav.addBackInterceptor(() => control.back()), [nav, control]);
   return { expanded, open: () => control.open(), menu, built };
 }
 
