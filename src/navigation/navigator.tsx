@@ -68,6 +68,7 @@ class Navigation implements NavigationContext {
   readonly stack: PageStack<ReactElement>;
   readonly mirror: HistoryMirror;
   readonly guard = new TapGuard(() => performance.now());
+  private tapEvent: Event | undefined;
   /** Per covered page, the control that opened the page above it, for focus after Back. */
   private readonly openers = new Map<number, Element>();
   /** Per open layer, where focus was when it opened. */
@@ -133,7 +134,17 @@ class Navigation implements NavigationContext {
 
   /** A click on a page: refused unless the page is on top and the guard lets it through. */
   guardClick(key: number, event: Event): void {
-    if (this.guard.allows(this.stack.isTop(key), event.timeStamp)) {
+    // A finger's tap has its place, for the double-tap window; a mouse click
+    // only when the browser counts it as the second of a double click; a
+    // click from the keyboard none.
+    const pointer = event instanceof MouseEvent && event.detail > 0 ? event : undefined;
+    const kind = pointer && "pointerType" in pointer ? (pointer as PointerEvent).pointerType : "";
+    const placed = pointer && (kind === "touch" || kind === "pen" || pointer.detail > 1);
+    const tap = placed
+      ? { at: event.timeStamp, x: pointer.clientX, y: pointer.clientY }
+      : { at: event.timeStamp };
+    if (this.guard.allows(this.stack.isTop(key), tap)) {
+      this.tapEvent = event;
       const target = event.target as Element | null;
       this.lastTapped = target?.closest?.("button, a, [tabindex], [role]") ?? undefined;
       return;
@@ -179,9 +190,13 @@ class Navigation implements NavigationContext {
 
   private entered(page: Page<ReactElement>): void {
     const moves = page.animated && !reducedMotion();
-    this.guard.changed(moves ? enterMs : 0);
+    this.guard.changed(moves ? enterMs : 0, this.byTap());
     this.refocus = "pushed";
     this.redraw();
+  }
+
+  private byTap(): boolean {
+    return this.tapEvent !== undefined && window.event === this.tapEvent;
   }
 
   /** One Back: the latest layer, else the top page; false on the first page. */
@@ -200,7 +215,7 @@ class Navigation implements NavigationContext {
         this.redraw();
       }, exitMs);
     }
-    this.guard.changed(moves ? exitMs : 0);
+    this.guard.changed(moves ? exitMs : 0, this.byTap());
     this.refocus = "revealed";
     this.redraw();
     return true;
@@ -213,7 +228,8 @@ class Navigation implements NavigationContext {
       const detail = (event as CustomEvent).detail as
         | { register(priority: number, handler: () => void): void }
         | undefined;
-      detail?.register(10, () => this.hardwareBack());
+      // Above the menu's own handler (99): one hand counts a burst of Backs, the drawer's included.
+      detail?.register(100, () => this.hardwareBack());
     };
     window.addEventListener("popstate", onPopState);
     document.addEventListener("ionBackButton", onHardwareBack);
