@@ -142,3 +142,29 @@ export async function box(locator: ReturnType<Page["locator"]>) {
   if (!b) throw new Error("element has no box");
   return b;
 }
+
+/**
+ * Android's back button pressed `n` times in one moment, as Ionic's hardware
+ * back helper dispatches it (`startHardwareBackButton` in
+ * @ionic/core/components): it collects the handlers registered on
+ * `ionBackButton` and runs the highest priority one.
+ */
+export async function hardwareBack(page: Page, n = 1) {
+  await page.evaluate((count) => {
+    for (let i = 0; i < count; i++) {
+      const handlers: { priority: number; run: () => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent("ionBackButton", {
+          detail: {
+            register(priority: number, run: () => void) {
+              handlers.push({ priority, run });
+            },
+          },
+        }),
+      );
+      let best = handlers[0];
+      for (const h of handlers) if (best && h.priority >= best.priority) best = h;
+      best?.run();
+    }
+  }, n);
+}

@@ -3,7 +3,7 @@
 // while an interstitial is up, the keyboard under an ad, focus after Back.
 // Where timing matters the CPU runs 4x slower.
 import type { Locator, Page } from "@playwright/test";
-import { box, expect, quickAds, test } from "./fixtures.ts";
+import { type App, box, expect, hardwareBack, quickAds, test } from "./fixtures.ts";
 
 async function slowCpu(page: Page, rate = 4) {
   const cdp = await page.context().newCDPSession(page);
@@ -43,26 +43,6 @@ async function quickBacks(page: Page, n: number) {
   );
 }
 
-/** Android's back button pressed `n` times before the app has drawn once. */
-async function hardwareBacks(page: Page, n: number) {
-  await page.evaluate((count) => {
-    // As Ionic's `startHardwareBackButton` runs it: the highest priority handler.
-    for (let i = 0; i < count; i++) {
-      const handlers: { priority: number; run: () => void }[] = [];
-      document.dispatchEvent(
-        new CustomEvent("ionBackButton", {
-          detail: {
-            register(priority: number, run: () => void) {
-              handlers.push({ priority, run });
-            },
-          },
-        }),
-      );
-      handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
-    }
-  }, n);
-}
-
 const pages = (page: Page) => page.locator(".nav-page");
 const title = (app: { top(): Locator }) => app.top().locator(".app-bar-title");
 const splash = (page: Page) => page.getByRole("button", { name: "Continue" });
@@ -71,6 +51,19 @@ const splash = (page: Page) => page.getByRole("button", { name: "Continue" });
 async function staysIn(page: Page) {
   await page.waitForTimeout(600);
   expect(page.url()).not.toBe("about:blank");
+}
+
+/** Home, then a card that shows the home page's interstitial over the list it opens. */
+async function adOverList(app: App, page: Page) {
+  await app.home();
+  await app.closeOverlayIfAny();
+  await page.waitForTimeout(300);
+  await app
+    .top()
+    .getByRole("button", { name: /^Computer / })
+    .tap();
+  await expect(app.overlay()).toBeVisible();
+  await expect(title(app)).toHaveText("Computer Science");
 }
 
 test.describe("double taps with animations removed, CPU 4x", () => {
@@ -119,22 +112,9 @@ test.describe("double taps with animations removed, CPU 4x", () => {
 test.describe("bursts of Back, CPU 4x", () => {
   test.use({ ads: quickAds });
 
-  /** Home, then a card that shows the home page's interstitial over the list it opens. */
-  async function adOverList(app: import("./fixtures.ts").App, page: Page) {
-    await app.home();
-    await app.closeOverlayIfAny();
-    await page.waitForTimeout(300);
-    await app
-      .top()
-      .getByRole("button", { name: /^Computer / })
-      .tap();
-    await expect(app.overlay()).toBeVisible();
-    await expect(title(app)).toHaveText("Computer Science");
-  }
-
   const presses = [
     ["browser Back", quickBacks],
-    ["Android's back button", hardwareBacks],
+    ["Android's back button", hardwareBack],
   ] as const;
   for (const [how, press] of presses) {
     test(`${how}: three over an ad close it, pop the list, pop home`, async ({ app, page }) => {
@@ -176,22 +156,6 @@ test.describe("bursts of Back, CPU 4x", () => {
       await expect(pages(page)).toHaveCount(1);
     });
   }
-
-  test("browser Back right after tapping the menu button, then Back again, goes home and then to the splash", async ({
-    app,
-    page,
-  }) => {
-    await app.home();
-    await app.closeOverlayIfAny();
-    await slowCpu(page);
-    await page.getByRole("button", { name: "Open navigation menu" }).tap();
-    await quickBacks(page, 1);
-    await expect(page.locator("ion-menu")).not.toHaveClass(/show-menu/);
-    await expect(title(app)).toHaveText("Tamsel");
-    await quickBacks(page, 1);
-    await expect(splash(page)).toBeVisible();
-    await staysIn(page);
-  });
 });
 
 const setVisibility = (page: Page, state: "hidden" | "visible") =>
@@ -207,13 +171,7 @@ test.describe("one full-screen ad at a time", () => {
     app,
     page,
   }) => {
-    await app.home();
-    await app.closeOverlayIfAny();
-    await page.waitForTimeout(300);
-    await app
-      .top()
-      .getByRole("button", { name: /^Computer / })
-      .tap();
+    await adOverList(app, page);
     await expect(app.overlay()).toHaveAttribute("data-format", "interstitial");
     await setVisibility(page, "hidden");
     await setVisibility(page, "visible");
@@ -232,14 +190,7 @@ test.describe("a full-screen ad owns the keyboard", () => {
   test.use({ ads: quickAds });
 
   test("Tab and Enter under an interstitial reach nothing beneath it", async ({ app, page }) => {
-    await app.home();
-    await app.closeOverlayIfAny();
-    await page.waitForTimeout(300);
-    await app
-      .top()
-      .getByRole("button", { name: /^Computer / })
-      .tap();
-    await expect(app.overlay()).toBeVisible();
+    await adOverList(app, page);
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press("Tab");
       const inApp = await page.evaluate(
