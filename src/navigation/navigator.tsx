@@ -51,9 +51,13 @@ export class UnknownRouteError extends Error {
   }
 }
 
-/** How long pages move: the stylesheet's `nav-enter` and `nav-leave`. */
-const enterMs = 280;
+/** How long a leaving page moves: the stylesheet's `nav-leave`. */
 const exitMs = 200;
+/**
+ * How long a page that moves (280 ms in, 200 ms out) keeps taps away
+ * anywhere: its animation, stretched past Android's double-tap timeout.
+ */
+const movingQuietMs = 350;
 const reducedMotion = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
@@ -190,7 +194,7 @@ class Navigation implements NavigationContext {
 
   private entered(page: Page<ReactElement>): void {
     const moves = page.animated && !reducedMotion();
-    this.guard.changed(moves ? enterMs : 0, this.byTap());
+    this.guard.changed(moves ? movingQuietMs : 0, this.byTap());
     this.refocus = "pushed";
     this.redraw();
   }
@@ -215,7 +219,7 @@ class Navigation implements NavigationContext {
         this.redraw();
       }, exitMs);
     }
-    this.guard.changed(moves ? exitMs : 0, this.byTap());
+    this.guard.changed(moves ? movingQuietMs : 0, this.byTap());
     this.refocus = "revealed";
     this.redraw();
     return true;
