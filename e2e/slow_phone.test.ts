@@ -253,6 +253,17 @@ test.describe("focus after Back", () => {
     await expect(app.top().getByRole("button", { name: /^Islamiyat / })).toBeFocused();
   });
 
+  test("returns to the menu button when Back closes the drawer", async ({ app, page }) => {
+    await app.home();
+    const button = page.getByRole("button", { name: "Open navigation menu" });
+    await button.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("ion-menu")).toHaveClass(/show-menu/);
+    await page.goBack();
+    await expect(page.locator("ion-menu")).not.toHaveClass(/show-menu/);
+    await expect(button).toBeFocused();
+  });
+
   test("returns to the tile a finger tapped, after the back arrow", async ({ app, page }) => {
     await app.home();
     await app.card("Computer");

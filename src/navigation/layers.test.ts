@@ -22,12 +22,14 @@ describe("LayerStack", () => {
     expect(closed).toEqual(["ad", "drawer"]);
   });
 
-  it("a layer that Back took and that then reports its own close gives up no second entry", () => {
+  it("a layer that Back took gives up no second entry when it has gone, and says so once", () => {
     const { layers, events } = stack();
-    // The ad's close handler reports the close, as it does for its button.
-    let close = () => {};
-    close = layers.add(() => close());
+    // The drawer closes after its animation, long after the Back.
+    const close = layers.add(() => {});
     layers.back();
+    expect(events).toEqual(["opened"]);
+    expect(layers.size).toBe(0);
+    close();
     close();
     expect(events).toEqual(["opened", "closed"]);
   });

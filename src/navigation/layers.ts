@@ -7,7 +7,7 @@ export interface LayerEvents {
   opened(): void;
   /** A layer closed without Back (its close button, a tap beside it): its entry must go. */
   closedByApp(): void;
-  /** A layer closed either way. */
+  /** A layer has gone, whichever way it closed. */
   closed(): void;
 }
 
@@ -26,16 +26,24 @@ export class LayerStack {
     return this.open.length;
   }
 
-  /** Opens a layer that `back` closes; returns what closes it otherwise (idle after a Back took it). */
+  /**
+   * Opens a layer that `back` closes. Returns what the layer calls once it
+   * has gone, whether Back closed it or something else did (its close
+   * button, a tap beside it).
+   */
   add(back: () => void): () => void {
     const layer = { back };
     this.open.push(layer);
     this.events.opened();
+    let gone = false;
     return () => {
+      if (gone) return;
+      gone = true;
       const at = this.open.indexOf(layer);
-      if (at < 0) return;
-      this.open.splice(at, 1);
-      this.events.closedByApp();
+      if (at >= 0) {
+        this.open.splice(at, 1);
+        this.events.closedByApp();
+      }
       this.events.closed();
     };
   }
@@ -45,7 +53,6 @@ export class LayerStack {
     const layer = this.open.pop();
     if (!layer) return false;
     layer.back();
-    this.events.closed();
     return true;
   }
 }

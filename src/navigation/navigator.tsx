@@ -16,7 +16,7 @@ import {
 import { ErrorBoundary } from "./error_boundary.tsx";
 import { HistoryMirror } from "./history_mirror.ts";
 import { layers } from "./layers.ts";
-import { type Page, PageStack } from "./page_stack.ts";
+import { type Page, type PageRecipe, PageStack } from "./page_stack.ts";
 import { TapGuard } from "./tap_guard.ts";
 
 export type ScreenFactory = (context: NavigationContext) => ReactElement;
@@ -107,7 +107,7 @@ class Navigation implements NavigationContext {
       closed: () => {
         this.refocus = "layer";
         this.focusBack = this.layerFocus.pop();
-        // After the layer has let go of the page (the ad lifts its `inert`).
+        // Once the layer has let go of the page (the ad lifts its `inert`).
         queueMicrotask(() => this.settleFocus());
       },
     });
@@ -163,7 +163,9 @@ class Navigation implements NavigationContext {
     if (why === "none" || layers.size > 0) return;
     this.refocus = "none";
     const page = document.querySelector<HTMLElement>(`[data-page-key="${this.stack.top.key}"]`);
-    if (!page || page.contains(document.activeElement)) return;
+    const active = document.activeElement;
+    // A closed drawer still holds focus until the browser notices it is hidden.
+    if (!page || (page.contains(active) && !active?.closest("ion-menu:not(.show-menu)"))) return;
     const opener =
       why === "revealed"
         ? this.openers.get(this.stack.top.key)
@@ -182,11 +184,13 @@ class Navigation implements NavigationContext {
     return factory;
   }
 
-  private show(recipe: Parameters<PageStack<ReactElement>["push"]>[0]): void {
+  private show(recipe: PageRecipe<ReactElement>): void {
     const covered = this.stack.top;
     const wrapper = document.querySelector(`[data-page-key="${covered.key}"]`);
-    const active = document.activeElement;
-    const opener = active && wrapper?.contains(active) ? active : this.lastTapped;
+    // Focus, or else the control last tapped, if it is on the page being covered.
+    const opener = [document.activeElement, this.lastTapped].find(
+      (el) => el && wrapper?.contains(el),
+    );
     if (opener) this.openers.set(covered.key, opener);
     this.entered(this.stack.push(recipe));
     this.mirror.advance();
