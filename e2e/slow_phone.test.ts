@@ -158,6 +158,21 @@ test.describe("bursts of Back, CPU 4x", () => {
   }
 });
 
+test.describe("three quick Backs with the drawer open, CPU 4x", () => {
+  test("close it, pop home and leave from the splash, as Back there does", async ({
+    app,
+    page,
+  }) => {
+    // Leaving the app cuts short whatever it was still fetching.
+    app.allowProblems(/ERR_ABORTED/);
+    await app.home();
+    await app.openDrawer();
+    await slowCpu(page);
+    await quickBacks(page, 3);
+    await expect(page).toHaveURL("about:blank");
+  });
+});
+
 const setVisibility = (page: Page, state: "hidden" | "visible") =>
   page.evaluate((s) => {
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
