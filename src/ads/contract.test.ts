@@ -173,6 +173,16 @@ describe.each([
     },
   );
 
+  it("keeps a released full-screen ad silent", async () => {
+    const slot = fullScreen(driver.sdk, "interstitial");
+    await driver.settle();
+    const ad = slot.ad();
+    ad?.dispose();
+    ad?.show();
+    await driver.settle();
+    expect(slot.events).toEqual([]);
+  });
+
   it("shows no app-open ad while an interstitial is up or on its way, and one after it", async () => {
     const log = new FakeLog();
     const manager = new AppOpenAdManager(driver.sdk, new FakeClock(Date.now() * 1000), log);
@@ -195,16 +205,6 @@ describe.each([
     manager.showAdIfAvailable();
     await driver.settle();
     expect(manager.showing).toBe(true);
-  });
-
-  it("keeps a released full-screen ad silent", async () => {
-    const slot = fullScreen(driver.sdk, "interstitial");
-    await driver.settle();
-    const ad = slot.ad();
-    ad?.dispose();
-    ad?.show();
-    await driver.settle();
-    expect(slot.events).toEqual([]);
   });
 });
 

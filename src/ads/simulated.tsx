@@ -3,7 +3,7 @@
 // ads SDK where the app leaves a thing to the SDK.
 
 import type { ReactNode } from "react";
-import { layers } from "../navigation/layers.ts";
+import { interceptSystemBack } from "../navigation/system_back.ts";
 import type { AppStateStream } from "../platform/ports.ts";
 import { visibilityAppState } from "../platform/web.ts";
 import {
@@ -132,6 +132,9 @@ class SimViewAd extends SimAd implements ViewAd {
   }
 }
 
+/** Interstitials on screen now. */
+let interstitialsUp = 0;
+
 class SimFullScreenAd extends SimAd implements FullScreenAd {
   fullScreenContentCallback?: FullScreenContentCallback<FullScreenAd>;
   private shown = false;
@@ -161,9 +164,11 @@ class SimFullScreenAd extends SimAd implements FullScreenAd {
       return;
     }
     this.shown = true;
+    if (this.format === "interstitial") interstitialsUp++;
     // Once on screen the creative stays until the user closes it, even if its
     // owner releases it meanwhile (a page popped behind it); it then reports nothing.
     openOverlay(this, () => {
+      if (this.format === "interstitial") interstitialsUp--;
       if (!this.disposed) callback()?.onAdDismissedFullScreenContent?.(this);
     });
     setTimeout(() => {
@@ -172,21 +177,9 @@ class SimFullScreenAd extends SimAd implements FullScreenAd {
   }
 }
 
-/** Interstitials on screen now. */
-let interstitialsUp = 0;
-
-/**
- * A full-screen test creative that the user closes. Like the real ad's own
- * activity it owns the screen: nothing of the app beneath takes a key, a tap
- * or the screen reader until it closes, and focus then returns where it was.
- */
+/** A full-screen test creative that the user closes. */
 function openOverlay(ad: SimFullScreenAd, onClose: () => void): HTMLElement {
   const previousFocus = document.activeElement as HTMLElement | null;
-  if (ad.format === "interstitial") interstitialsUp++;
-  const beneath = [...document.body.children].filter(
-    (el): el is HTMLElement => el instanceof HTMLElement && !el.inert,
-  );
-  for (const el of beneath) el.inert = true;
   const overlay = document.createElement("div");
   overlay.className = "sim-fullscreen-ad";
   overlay.dataset.format = ad.format;
@@ -206,17 +199,11 @@ function openOverlay(ad: SimFullScreenAd, onClose: () => void): HTMLElement {
   close.type = "button";
   close.className = "sim-ad-close";
   close.textContent = "Close ad";
-  let open = true;
   const dismiss = () => {
-    if (!open) return;
-    open = false;
-    if (ad.format === "interstitial") interstitialsUp--;
     overlay.remove();
+    releaseBack();
     document.removeEventListener("keydown", onKey, true);
-    // Only what this ad made inert: another one still up keeps its own.
-    for (const el of beneath) el.inert = false;
     previousFocus?.focus?.();
-    closeLayer();
     onClose();
   };
   const onKey = (e: KeyboardEvent) => {
@@ -228,7 +215,10 @@ function openOverlay(ad: SimFullScreenAd, onClose: () => void): HTMLElement {
   close.addEventListener("click", dismiss);
   document.addEventListener("keydown", onKey, true);
   // Back closes the ad, as it closes the real ad's activity on Android.
-  const closeLayer = layers.add(dismiss);
+  const releaseBack = interceptSystemBack(() => {
+    dismiss();
+    return true;
+  });
   overlay.append(label, title, close);
   document.body.append(overlay);
   close.focus();

@@ -14,7 +14,7 @@ export interface LayerEvents {
 const quiet: LayerEvents = { opened() {}, closedByApp() {}, closed() {} };
 
 export class LayerStack {
-  private readonly open: Array<{ back: () => void }> = [];
+  private readonly open: Array<{ back: () => void; modal: boolean }> = [];
   private events: LayerEvents = quiet;
 
   /** The navigator listens; there is one. */
@@ -26,13 +26,18 @@ export class LayerStack {
     return this.open.length;
   }
 
+  /** A layer that owns the screen (a full-screen ad) is open: nothing beneath takes input. */
+  get modal(): boolean {
+    return this.open.some((layer) => layer.modal);
+  }
+
   /**
    * Opens a layer that `back` closes. Returns what the layer calls once it
    * has gone, whether Back closed it or something else did (its close
    * button, a tap beside it).
    */
-  add(back: () => void): () => void {
-    const layer = { back };
+  add(back: () => void, modal = false): () => void {
+    const layer = { back, modal };
     this.open.push(layer);
     this.events.opened();
     let gone = false;

@@ -11,6 +11,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
 } from "react";
 import { ErrorBoundary } from "./error_boundary.tsx";
@@ -43,6 +44,14 @@ export function useNavigator(): NavigationContext {
 /** Whether the calling screen is the top of the stack. */
 export function useIsTopPage(): boolean {
   return useContext(IsTop);
+}
+
+/** While `open`, a layer over the pages (a drawer) that Back closes first, with `back`. */
+export function useLayer(nav: NavigationContext, open: boolean, back: () => void): void {
+  const latest = useRef(back);
+  latest.current = back;
+  // At the commit, before a Back that follows the tap can arrive.
+  useLayoutEffect(() => (open ? nav.openLayer(() => latest.current()) : undefined), [open, nav]);
 }
 
 export class UnknownRouteError extends Error {
@@ -102,13 +111,14 @@ class Navigation implements NavigationContext {
         this.layerFocus.push(document.activeElement);
         this.stack.clearForward();
         this.mirror.advance();
+        // A layer that owns the screen makes the pages inert.
+        this.redraw();
       },
       closedByApp: () => this.mirror.retreat(),
       closed: () => {
         this.refocus = "layer";
         this.focusBack = this.layerFocus.pop();
-        // Once the layer has let go of the page (the ad lifts its `inert`).
-        queueMicrotask(() => this.settleFocus());
+        this.redraw();
       },
     });
   }
@@ -266,6 +276,7 @@ export function Navigator({
     <Nav.Provider value={nav}>
       {pages.map((page, index) => {
         const isTop = page === top;
+        const takesInput = isTop && !layers.modal;
         const cls = [
           "nav-page",
           page.animated && !page.leaving && index > 0 ? "nav-enter" : "",
@@ -279,8 +290,8 @@ export function Navigator({
             className={cls}
             data-route={page.name ?? "page"}
             data-page-key={page.key}
-            aria-hidden={isTop ? undefined : true}
-            inert={!isTop}
+            aria-hidden={takesInput ? undefined : true}
+            inert={!takesInput}
             onClickCapture={(event: Event) => nav.guardClick(page.key, event)}
           >
             <IsTop.Provider value={isTop}>

@@ -11,7 +11,7 @@ import {
   storeListingUrl,
 } from "../../constants.ts";
 import { whenIdle } from "../../idle.ts";
-import { useNavigator } from "../../navigation/navigator.tsx";
+import { useLayer, useNavigator } from "../../navigation/navigator.tsx";
 import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
 import { DrawerControl } from "./drawer_control.ts";
@@ -82,11 +82,8 @@ export function useHomeDrawer(): HomeDrawerState {
   const menu = useRef<HTMLIonMenuElement>(null);
   const [expanded, setExpanded] = useState(false);
   const [built, setBuilt] = useState(false);
-  // While the drawer is open or opening it is a layer over the page, with a
-  // history entry that Back takes.
-  const closeLayer = useRef<(() => void) | undefined>(undefined);
   const control = useMemo(
-    (): DrawerControl =>
+    () =>
       new DrawerControl(
         {
           ready: () => (menu.current ? drawerReady(menu.current) : Promise.resolve()),
@@ -97,17 +94,10 @@ export function useHomeDrawer(): HomeDrawerState {
         (open) => {
           setExpanded(open);
           if (open) setBuilt(true);
-          if (open && !closeLayer.current) {
-            closeLayer.current = nav.openLayer(() => control.back());
-          } else if (!open && closeLayer.current) {
-            closeLayer.current();
-            closeLayer.current = undefined;
-          }
         },
       ),
-    [nav],
+    [],
   );
-  useEffect(() => () => closeLayer.current?.(), []);
   useEffect(() => whenIdle(() => setBuilt(true)), []);
   useEffect(() => {
     const element = menu.current;
@@ -124,6 +114,7 @@ export function useHomeDrawer(): HomeDrawerState {
       element.removeEventListener("ionDidClose", didClose);
     };
   }, [control]);
+  useLayer(nav, expanded, () => control.back());
   return { expanded, open: () => control.open(), menu, built };
 }
 
