@@ -69,7 +69,8 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
     await page.addInitScript((s) => {
       (globalThis as Record<string, unknown>).__tamselAdScript = s;
     }, ads);
-    const top = () => page.locator(".nav-page:not([aria-hidden])").last();
+    // The top page, even while a full-screen ad hides every page from the screen reader.
+    const top = () => page.locator(".nav-page[data-top]");
     const app: App = {
       page,
       log,

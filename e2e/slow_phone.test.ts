@@ -215,7 +215,7 @@ test.describe("a full-screen ad owns the keyboard", () => {
       expect(inApp, `Tab ${i + 1} stays on the ad`).toBe(false);
     }
     await expect(app.top().locator(".custom-tile")).not.toHaveCount(0);
-    const exercise3 = app.top().getByRole("button", { name: "Exercise 3" });
+    const exercise3 = app.top().getByRole("button", { name: "Exercise 3", includeHidden: true });
     // Not even a script can put focus beneath the ad.
     await exercise3.evaluate((el) => (el as HTMLElement).focus());
     await expect(exercise3).not.toBeFocused();

@@ -290,6 +290,7 @@ export function Navigator({
             className={cls}
             data-route={page.name ?? "page"}
             data-page-key={page.key}
+            data-top={isTop ? "" : undefined}
             aria-hidden={takesInput ? undefined : true}
             inert={!takesInput}
             onClickCapture={(event: Event) => nav.guardClick(page.key, event)}
