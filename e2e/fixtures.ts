@@ -78,7 +78,8 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
     await page.addInitScript((s) => {
       (globalThis as Record<string, unknown>).__tamselAdScript = s;
     }, ads);
-    const top = () => page.locator(".nav-page:not([aria-hidden])").last();
+    // The top page, even while a full-screen ad hides every page from the screen reader.
+    const top = () => page.locator(".nav-page[data-top]");
     const app: App = {
       page,
       log,
@@ -155,4 +156,30 @@ export async function box(locator: ReturnType<Page["locator"]>) {
   const b = await locator.boundingBox();
   if (!b) throw new Error("element has no box");
   return b;
+}
+
+/**
+ * Android's back button pressed `n` times in one moment, as Ionic's hardware
+ * back helper dispatches it (`startHardwareBackButton` in
+ * @ionic/core/components): it collects the handlers registered on
+ * `ionBackButton` and runs the highest priority one.
+ */
+export async function hardwareBack(page: Page, n = 1) {
+  await page.evaluate((count) => {
+    for (let i = 0; i < count; i++) {
+      const handlers: { priority: number; run: () => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent("ionBackButton", {
+          detail: {
+            register(priority: number, run: () => void) {
+              handlers.push({ priority, run });
+            },
+          },
+        }),
+      );
+      let best = handlers[0];
+      for (const h of handlers) if (best && h.priority >= best.priority) best = h;
+      best?.run();
+    }
+  }, n);
 }

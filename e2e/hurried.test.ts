@@ -2,7 +2,7 @@
 // a bouncing switch), Back right after opening the drawer, Forward after
 // Back, Back over a full-screen ad, Back after a reload.
 import type { Locator, Page } from "@playwright/test";
-import { box, expect, quickAds, test } from "./fixtures.ts";
+import { box, expect, hardwareBack, quickAds, test } from "./fixtures.ts";
 
 /** A finger tap at the middle of the element, where it is now. */
 async function tapAt(target: Locator) {
@@ -16,27 +16,6 @@ async function doubleTap(page: Page, target: Locator, gapMs: number) {
   await page.touchscreen.tap(x, y);
   if (gapMs > 0) await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
-}
-
-/** Android's back button, as Ionic's hardware back helper dispatches it
- * (`startHardwareBackButton` in @ionic/core/components): it collects the
- * handlers registered on `ionBackButton` and runs the highest priority one. */
-async function hardwareBack(page: Page) {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run: () => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent("ionBackButton", {
-        detail: {
-          register(priority: number, run: () => void) {
-            handlers.push({ priority, run });
-          },
-        },
-      }),
-    );
-    let best = handlers[0];
-    for (const h of handlers) if (best && h.priority >= best.priority) best = h;
-    best?.run();
-  });
 }
 
 const pages = (page: Page) => page.locator(".nav-page");
@@ -133,7 +112,7 @@ test.describe("Back right after opening the drawer closes it", () => {
   test.use({ reducedMotion: "no-preference" });
   for (const [how, back] of [
     ["browser Back", (page: Page) => page.goBack()],
-    ["hardware back", hardwareBack],
+    ["hardware back", (page: Page) => hardwareBack(page)],
   ] as const) {
     for (const delayMs of [0, 50, 120]) {
       test(`${how} ${delayMs} ms after the tap`, async ({ app, page }) => {

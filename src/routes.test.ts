@@ -1,6 +1,26 @@
+import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { routes } from "./routes.ts";
-import { GeneralKnowledgeScreen } from "./screens/generalknowledgecontent/general_knowledge.tsx";
+import { AirlinesScreen1 } from "./screens/generalknowledgecontent/airlines/airlines1.tsx";
+import { AnnualDaysScreen1 } from "./screens/generalknowledgecontent/annualdays/annual_days1.tsx";
+import { BattlesScreen } from "./screens/generalknowledgecontent/battles/battles.tsx";
+import { ImportantBooksScreen1 } from "./screens/generalknowledgecontent/books/important_books.tsx";
+import { CountryScreen } from "./screens/generalknowledgecontent/countries/country_screen.tsx";
+import { DiscoveryScreen } from "./screens/generalknowledgecontent/discoveries/discovery.tsx";
+import {
+  GeneralKnowledgeScreen,
+  gkTopics,
+} from "./screens/generalknowledgecontent/general_knowledge.tsx";
+import { GeographyScreen } from "./screens/generalknowledgecontent/geography/geography_screen.tsx";
+import { NewsAgenciesScreen1 } from "./screens/generalknowledgecontent/newsagencies/news_agencies1_1.tsx";
+import { NoblePrizesScreen1 } from "./screens/generalknowledgecontent/nobleprizes/noble_prizes1_1.tsx";
+import { OldNewNamesScreen1 } from "./screens/generalknowledgecontent/oldandnewnames/oldnewnames1.tsx";
+import { ParliamentsScreen1 } from "./screens/generalknowledgecontent/parliaments/parliaments1.tsx";
+import { ReligionsScreen1 } from "./screens/generalknowledgecontent/religions/religions1.tsx";
+import { SportsScreen } from "./screens/generalknowledgecontent/sports/sports_screen.tsx";
+import { UniverseScreen } from "./screens/generalknowledgecontent/universe/universe_screen.tsx";
+import { VitaminsScreen1 } from "./screens/generalknowledgecontent/vitamins/vitamin1_1.tsx";
+import { WorldRecordsScreen1 } from "./screens/generalknowledgecontent/worldrecords/world_records1.tsx";
 import { HomePage } from "./screens/home_page.tsx";
 
 const topLevel = [
@@ -47,5 +67,40 @@ describe("route table", () => {
     }
     const screenOf = (name: string) => routes.get(name)?.(undefined as never).type;
     expect(screenOf("GkScreen")).not.toBe(screenOf("/gkScreen1"));
+  });
+});
+
+describe("the general knowledge hub", () => {
+  // Each tile's topic, named here apart from the hub's list and the route
+  // table, so a topic inserted or moved in either shows up as a mismatch.
+  const topicOf: Record<string, () => ReactElement> = {
+    Airlines: AirlinesScreen1,
+    "Annual Days": AnnualDaysScreen1,
+    Battles: BattlesScreen,
+    Books: ImportantBooksScreen1,
+    Countries: CountryScreen,
+    Discoveries: DiscoveryScreen,
+    Geography: GeographyScreen,
+    "News Agencies": NewsAgenciesScreen1,
+    "Noble Prizes": NoblePrizesScreen1,
+    "Old And New Names": OldNewNamesScreen1,
+    Parliaments: ParliamentsScreen1,
+    Religions: ReligionsScreen1,
+    Sports: SportsScreen,
+    universe: UniverseScreen,
+    Vitamins: VitaminsScreen1,
+    "World Records": WorldRecordsScreen1,
+  };
+
+  it("opens its own topic from every tile, each topic from one tile", () => {
+    expect(gkTopics.map((t) => t.title).sort()).toEqual(Object.keys(topicOf).sort());
+    for (const { title, route } of gkTopics) {
+      expect(routes.get(route)?.(undefined as never).type, title).toBe(topicOf[title]?.().type);
+    }
+    expect(new Set(gkTopics.map((t) => t.route)).size).toBe(gkTopics.length);
+  });
+
+  it("pushes topic n from tile n, as the route table numbers them", () => {
+    expect(gkTopics.map((t) => t.route)).toEqual(topics);
   });
 });

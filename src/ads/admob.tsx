@@ -367,6 +367,11 @@ abstract class FullScreenStage {
     });
   }
 
+  /** From the show request until the plugin reports the ad gone. */
+  get up(): boolean {
+    return this.showing !== undefined;
+  }
+
   abstract show(ad: AdMobFullScreenAd): void;
   /** The plugin has let go of the ad that was on screen. */
   protected abstract ended(): void;
@@ -619,6 +624,9 @@ export class AdMobAdSdk implements AdSdk {
     this.appOpens.load(o.adUnitId, o.callback);
   }
   startAppStateReports(): void {}
+  interstitialShowing(): boolean {
+    return this.interstitials.up;
+  }
   /** The native banner floats over this space, which keeps the box's 320x50 free. */
   renderAdView(): ReactNode {
     return <div className="admob-banner-space" aria-hidden="true" />;

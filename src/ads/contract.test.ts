@@ -3,8 +3,10 @@
 // network and the AdMob adapter cannot drift apart.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppOpenAdManager } from "../components/app_open_ad_manager.ts";
 import { AdMobAdSdk, type AdMobPlugin } from "./admob.tsx";
 import { AdMobPluginDouble } from "./admob_double.ts";
+import { FakeClock, FakeLog } from "./fake_sdk.ts";
 import { type AdError, type AdSdk, bannerSize, defaultRequest, type FullScreenAd } from "./port.ts";
 import { registerNativeAdFactory, SimulatedAdSdk } from "./simulated.tsx";
 
@@ -238,6 +240,30 @@ describe.each([
     ad?.show();
     await driver.settle();
     expect(slot.events).toEqual([]);
+  });
+
+  it("shows no app-open ad while an interstitial is up or on its way, and one after it", async () => {
+    const log = new FakeLog();
+    const manager = new AppOpenAdManager(driver.sdk, new FakeClock(Date.now() * 1000), log);
+    manager.loadAd();
+    const slot = fullScreen(driver.sdk, "interstitial");
+    await driver.settle();
+    expect(driver.sdk.interstitialShowing()).toBe(false);
+    slot.ad()?.show();
+    // Asked to show, not yet reported shown.
+    expect(driver.sdk.interstitialShowing()).toBe(true);
+    manager.showAdIfAvailable();
+    await driver.settle();
+    manager.showAdIfAvailable();
+    expect(
+      log.lines.filter((l) => l === "Tried to show ad while already showing an ad."),
+    ).toHaveLength(2);
+    expect(log.lines.some((l) => l.endsWith("onAdShowedFullScreenContent"))).toBe(false);
+    await driver.dismiss();
+    expect(driver.sdk.interstitialShowing()).toBe(false);
+    manager.showAdIfAvailable();
+    await driver.settle();
+    expect(manager.showing).toBe(true);
   });
 });
 

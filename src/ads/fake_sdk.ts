@@ -128,6 +128,11 @@ export class FakeAdSdk implements AdSdk {
   startAppStateReports(): void {
     this.reportsStarted++;
   }
+  /** Set by a test: an interstitial is on screen. */
+  interstitialUp = false;
+  interstitialShowing(): boolean {
+    return this.interstitialUp;
+  }
   readonly appState = {
     subscribe: (listener: (s: AppState) => void) => {
       this.listeners.push(listener);

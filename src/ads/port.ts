@@ -109,6 +109,8 @@ export interface AdSdk {
   createNative(options: NativeOptions): ViewAd;
   loadInterstitial(options: InterstitialOptions): void;
   loadAppOpen(options: AppOpenOptions): void;
+  /** An interstitial is on screen, or asked to show and not closed yet: no other full-screen ad may come. */
+  interstitialShowing(): boolean;
   /** Asks the SDK to start reporting app-state changes. */
   startAppStateReports(): void;
   readonly appState: AppStateStream;

@@ -161,6 +161,9 @@ class SimViewAd extends SimAd implements ViewAd {
   }
 }
 
+/** Interstitials on screen now. */
+let interstitialsUp = 0;
+
 class SimFullScreenAd extends SimAd implements FullScreenAd {
   fullScreenContentCallback?: FullScreenContentCallback<FullScreenAd>;
   private shown = false;
@@ -191,9 +194,11 @@ class SimFullScreenAd extends SimAd implements FullScreenAd {
       return;
     }
     this.shown = true;
+    if (this.format === "interstitial") interstitialsUp++;
     // Once on screen the creative stays until the user closes it, even if its
     // owner releases it meanwhile (a page popped behind it); it then reports nothing.
     openOverlay(this, () => {
+      if (this.format === "interstitial") interstitialsUp--;
       if (!this.disposed) callback()?.onAdDismissedFullScreenContent?.(this);
     });
     setTimeout(() => {
@@ -366,6 +371,9 @@ export class SimulatedAdSdk implements AdSdk {
     new SimFullScreenAd("appOpen", o.adUnitId, this.consent).load(o.callback);
   }
   startAppStateReports(): void {}
+  interstitialShowing(): boolean {
+    return interstitialsUp > 0;
+  }
   renderAdView(ad: ViewAd): ReactNode {
     const sim = ad as SimViewAd;
     if (sim.disposed || !sim.loaded) return null;

@@ -105,6 +105,20 @@ describe("app-open ads", () => {
     expect(sdk.appOpenLoads).toHaveLength(2);
   });
 
+  it("shows nothing over an interstitial, with the line for an ad already showing, and keeps its ad for later", () => {
+    const { manager, sdk, load, log, foreground } = setup();
+    manager.loadAd();
+    const ad = load(0).succeed();
+    sdk.interstitialUp = true;
+    foreground();
+    expect(ad.shows).toBe(0);
+    expect(log.lines.at(-1)).toBe("Tried to show ad while already showing an ad.");
+    expect(manager.cachedAd).toBe(ad);
+    sdk.interstitialUp = false;
+    foreground();
+    expect(ad.shows).toBe(1);
+  });
+
   it("drops an ad that fails to show and requests none until the next foreground event", () => {
     const { manager, sdk, load, log, foreground } = setup();
     manager.loadAd();

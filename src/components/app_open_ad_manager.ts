@@ -48,7 +48,8 @@ export class AppOpenAdManager {
       this.loadAd();
       return;
     }
-    if (this.showing) {
+    // One full-screen ad at a time: not over an interstitial either.
+    if (this.showing || this.sdk.interstitialShowing()) {
       this.log.line("Tried to show ad while already showing an ad.");
       return;
     }

@@ -1,23 +1,24 @@
-// The app's route stack. Named pushes animate like the platform's page
-// transition, direct pushes appear at once; covered pages stay mounted with
-// their state, popped pages unmount. Browser Back and Android's hardware back
-// pop without any ad, after giving a full-screen ad and then an open drawer
-// the chance to close. A tap belongs to the page it started on: while a page
-// enters or leaves, no page takes taps, and a page no longer on top takes none.
+// The app's navigator: the page stack, the history mirror, the layers and
+// the tap guard (each a module of its own, with its own tests), wired to the
+// screen. Named pushes animate like the platform's page transition, direct
+// pushes appear at once; covered pages stay mounted with their state, popped
+// pages unmount. Back closes the latest layer, else pops a page.
 
 import {
   createContext,
   type ReactElement,
   type ReactNode,
-  useCallback,
   useContext,
   useEffect,
-  useMemo,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import { ErrorBoundary } from "./error_boundary.tsx";
-import { offerSystemBack } from "./system_back.ts";
+import { HistoryMirror } from "./history_mirror.ts";
+import { layers } from "./layers.ts";
+import { type Page, type PageRecipe, PageStack } from "./page_stack.ts";
+import { TapGuard } from "./tap_guard.ts";
 
 export type ScreenFactory = (context: NavigationContext) => ReactElement;
 export type RouteTable = ReadonlyMap<string, ScreenFactory>;
@@ -27,30 +28,9 @@ export interface NavigationContext {
   /** Pushes a page built directly, with no name and no transition. */
   push(build: () => ReactElement, options?: { animated?: boolean }): void;
   pop(): void;
-  /** A drawer or similar gets the first go at Back; return true when it took it. */
-  addBackInterceptor(intercept: () => boolean): () => void;
+  /** Opens a layer over the pages (a drawer) that Back closes first; returns what closes it otherwise. */
+  openLayer(close: () => void): () => void;
 }
-
-interface Entry {
-  readonly key: number;
-  readonly name: string | undefined;
-  readonly element: ReactElement;
-  readonly animated: boolean;
-  /** Builds the page again, for the browser's Forward. */
-  readonly rebuild: () => ReactElement;
-  leaving: boolean;
-}
-
-/** Our history entries carry their place in the app's run of entries in this tab. */
-interface HistoryMark {
-  readonly tamsel: true;
-  readonly index: number;
-}
-const markAt = (index: number): HistoryMark => ({ tamsel: true, index });
-const indexOf = (state: unknown): number | undefined =>
-  state && typeof state === "object" && (state as HistoryMark).tamsel === true
-    ? (state as HistoryMark).index
-    : undefined;
 
 const Nav = createContext<NavigationContext | null>(null);
 const IsTop = createContext(true);
@@ -66,19 +46,27 @@ export function useIsTopPage(): boolean {
   return useContext(IsTop);
 }
 
+/** While `open`, a layer over the pages (a drawer) that Back closes first, with `back`. */
+export function useLayer(nav: NavigationContext, open: boolean, back: () => void): void {
+  const latest = useRef(back);
+  latest.current = back;
+  // At the commit, before a Back that follows the tap can arrive.
+  useLayoutEffect(() => (open ? nav.openLayer(() => latest.current()) : undefined), [open, nav]);
+}
+
 export class UnknownRouteError extends Error {
   constructor(name: string) {
     super(`No route named "${name}"`);
   }
 }
 
+/** How long a leaving page moves: the stylesheet's `nav-leave`. */
 const exitMs = 200;
 /**
- * How long an animated push or pop keeps taps away: its animation (280 ms in,
- * 200 ms out), stretched past Android's double-tap timeout (300 ms), so that the second
- * tap of a double tap never lands on the page that came or was uncovered.
+ * How long a page that moves (280 ms in, 200 ms out) keeps taps away
+ * anywhere: its animation, stretched past Android's double-tap timeout.
  */
-const tapQuietMs = 350;
+const movingQuietMs = 350;
 const reducedMotion = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
@@ -90,170 +78,178 @@ export const hostBack = {
   beforeReload: (): Promise<void> => Promise.resolve(),
 };
 
-export function Navigator({
-  routes,
-  initialRoute,
-}: {
-  routes: RouteTable;
-  initialRoute: string;
-}): ReactNode {
-  const nextKey = useRef(0);
-  const interceptors = useRef<Array<() => boolean>>([]);
-  const ignorePopstate = useRef(0);
-  const contextRef = useRef<NavigationContext | null>(null);
-  // Pages entering or leaving right now; while there are any, taps are refused.
-  const moving = useRef(new Set<number>());
-  // Pages popped by Back, the latest last, which Forward opens again.
-  const forward = useRef<Array<Omit<Entry, "key" | "element" | "leaving">>>([]);
-  // The history index of the first route: a reload starts the stack again
-  // where the old run's entries still are. Marked at once, before any screen
-  // (the splash taking an early tap) can push.
-  const [base] = useState(() => {
-    const index = indexOf(history.state) ?? 0;
-    history.replaceState(markAt(index), "");
-    return index;
-  });
+/** The stack, history, layers and tap guard acting as one; the component draws it. */
+class Navigation implements NavigationContext {
+  readonly stack: PageStack<ReactElement>;
+  readonly mirror: HistoryMirror;
+  readonly guard = new TapGuard(() => performance.now());
+  private tapEvent: Event | undefined;
+  /** Per covered page, the control that opened the page above it, for focus after Back. */
+  private readonly openers = new Map<number, Element>();
+  /** Per open layer, where focus was when it opened. */
+  private readonly layerFocus: Array<Element | null> = [];
+  private lastTapped: Element | undefined;
+  /** Where focus goes after the next draw: the page that came, or back where it was. */
+  private refocus: "none" | "revealed" | "pushed" | "layer" = "none";
+  private focusBack: Element | null | undefined;
 
-  const makeEntry = useCallback(
-    (name: string | undefined, rebuild: () => ReactElement, animated: boolean): Entry => ({
-      key: nextKey.current++,
-      name,
-      element: rebuild(),
-      animated,
-      rebuild,
-      leaving: false,
-    }),
-    [],
-  );
-
-  const [stack, setStack] = useState<Entry[]>(() => {
-    const factory = routes.get(initialRoute);
-    if (!factory) throw new UnknownRouteError(initialRoute);
-    // biome-ignore lint/style/noNonNullAssertion: set just below, before any render reads it.
-    return [makeEntry(initialRoute, () => factory(contextRef.current!), false)];
-  });
-  // The live stack's keys, updated at once on every push and pop, so that
-  // quick repeated Backs never pop past the first route or walk out of the
-  // app, and a second click in the same moment finds its page covered.
-  // biome-ignore lint/style/noNonNullAssertion: the stack starts with one entry.
-  const live = useRef<number[]>([stack[0]!.key]);
-
-  /** Refuses taps while the page moves in or out. */
-  const hold = useCallback((key: number) => {
-    moving.current.add(key);
-    setTimeout(() => moving.current.delete(key), tapQuietMs);
-  }, []);
-
-  const removeTop = useCallback(() => {
-    setStack((current) => {
-      const liveEntries = current.filter((e) => !e.leaving);
-      const top = liveEntries[liveEntries.length - 1];
-      if (!top || liveEntries.length <= 1) return current;
-      forward.current.push({ name: top.name, animated: top.animated, rebuild: top.rebuild });
-      if (!top.animated || reducedMotion()) return current.filter((e) => e !== top);
-      hold(top.key);
-      setTimeout(() => setStack((s) => s.filter((e) => e.key !== top.key)), exitMs);
-      return current.map((e) => (e === top ? { ...e, leaving: true } : e));
-    });
-  }, [hold]);
-
-  const context = useMemo<NavigationContext & { reopen(): boolean }>(() => {
-    /** Shows a page; `fromHistory` when the browser already moved to its entry. */
-    const show = (entry: Entry, fromHistory = false) => {
-      live.current.push(entry.key);
-      if (entry.animated && !reducedMotion()) hold(entry.key);
-      setStack((current) => [...current, entry]);
-      if (!fromHistory) {
-        forward.current = [];
-        history.pushState(markAt(base + live.current.length - 1), "");
-      }
-    };
-    const nav: NavigationContext = {
-      pushNamed(name) {
-        const factory = routes.get(name);
-        if (!factory) throw new UnknownRouteError(name);
-        show(makeEntry(name, () => factory(nav), true));
-      },
-      push(build, options) {
-        show(makeEntry(undefined, build, options?.animated ?? false));
-      },
-      pop() {
-        if (live.current.length <= 1) return;
-        live.current.pop();
-        removeTop();
-        // Keep the browser's history in step; its popstate is ours, not a Back.
-        ignorePopstate.current++;
-        history.back();
-      },
-      addBackInterceptor(intercept) {
-        interceptors.current.push(intercept);
-        return () => {
-          interceptors.current = interceptors.current.filter((i) => i !== intercept);
-        };
-      },
-    };
-    return Object.assign(nav, {
-      reopen(): boolean {
-        const recipe = forward.current.pop();
-        if (!recipe) return false;
-        const entry = makeEntry(recipe.name, recipe.rebuild, recipe.animated);
-        show(entry, true);
-        return true;
+  constructor(
+    private readonly routes: RouteTable,
+    initialRoute: string,
+    private readonly redraw: () => void,
+  ) {
+    const factory = this.factory(initialRoute);
+    this.stack = new PageStack({ name: initialRoute, animated: false, build: () => factory(this) });
+    this.mirror = new HistoryMirror(history, {
+      back: () => this.backStep(),
+      forward: () => {
+        const page = this.stack.reopen();
+        if (page) this.entered(page);
+        return page !== undefined;
       },
     });
-  }, [routes, makeEntry, removeTop, hold, base]);
-  contextRef.current = context;
+    layers.attach({
+      opened: () => {
+        this.layerFocus.push(document.activeElement);
+        this.stack.clearForward();
+        this.mirror.advance();
+        // A layer that owns the screen makes the pages inert.
+        this.redraw();
+      },
+      closedByApp: () => this.mirror.retreat(),
+      closed: () => {
+        this.refocus = "layer";
+        this.focusBack = this.layerFocus.pop();
+        this.redraw();
+      },
+    });
+  }
 
-  useEffect(() => {
-    const interceptBack = () => {
-      if (offerSystemBack()) return true;
-      for (const intercept of [...interceptors.current].reverse()) if (intercept()) return true;
-      return false;
-    };
-    const onPopState = (event: PopStateEvent) => {
-      if (ignorePopstate.current > 0) {
-        ignorePopstate.current--;
-        return;
-      }
-      const at = indexOf(event.state);
-      const here = base + live.current.length - 1;
-      if (at === undefined || at === here) return;
-      if (at > here) {
-        // Forward: open again what Back left, or, with nothing to open, stay.
-        let steps = at - here;
-        while (steps > 0 && context.reopen()) steps--;
-        if (steps > 0) {
-          ignorePopstate.current++;
-          history.go(-steps);
-        }
-        return;
-      }
-      if (at < base) {
-        // Back from the first route into a run before a reload: leave, as
-        // Back on the first route does.
-        if (interceptBack()) history.pushState(markAt(base), "");
-        else history.go(-(at + 1));
-        return;
-      }
-      if (interceptBack()) {
-        // The browser already went back one entry; restore it.
-        history.pushState(markAt(here), "");
-        return;
-      }
-      for (let steps = here - at; steps > 0 && live.current.length > 1; steps--) {
-        live.current.pop();
-        removeTop();
-      }
-    };
+  pushNamed(name: string): void {
+    const factory = this.factory(name);
+    this.show({ name, animated: true, build: () => factory(this) });
+  }
+
+  push(build: () => ReactElement, options?: { animated?: boolean }): void {
+    this.show({ name: undefined, animated: options?.animated ?? false, build });
+  }
+
+  pop(): void {
+    if (this.popPage()) this.mirror.retreat();
+  }
+
+  openLayer(close: () => void): () => void {
+    return layers.add(close);
+  }
+
+  /** Android's back button, which moves no history of its own. */
+  hardwareBack(): void {
+    if (this.backStep()) this.mirror.retreat();
+    else hostBack.exitApp?.();
+  }
+
+  /** A click on a page: refused unless the page is on top and the guard lets it through. */
+  guardClick(key: number, event: Event): void {
+    // A finger's tap has its place, for the double-tap window; a mouse click
+    // only when the browser counts it as the second of a double click; a
+    // click from the keyboard none.
+    const pointer = event instanceof MouseEvent && event.detail > 0 ? event : undefined;
+    const kind = pointer && "pointerType" in pointer ? (pointer as PointerEvent).pointerType : "";
+    const placed = pointer && (kind === "touch" || kind === "pen" || pointer.detail > 1);
+    const tap = placed
+      ? { at: event.timeStamp, x: pointer.clientX, y: pointer.clientY }
+      : { at: event.timeStamp };
+    if (this.guard.allows(this.stack.isTop(key), tap)) {
+      this.tapEvent = event;
+      const target = event.target as Element | null;
+      this.lastTapped = target?.closest?.("button, a, [tabindex], [role]") ?? undefined;
+      return;
+    }
+    event.stopPropagation();
+    event.preventDefault();
+  }
+
+  /** After a draw: focus where the user was, once the page it belongs to takes input. */
+  settleFocus(): void {
+    const why = this.refocus;
+    if (why === "none" || layers.size > 0) return;
+    this.refocus = "none";
+    const page = document.querySelector<HTMLElement>(`[data-page-key="${this.stack.top.key}"]`);
+    const active = document.activeElement;
+    // A closed drawer still holds focus until the browser notices it is hidden.
+    if (!page || (page.contains(active) && !active?.closest("ion-menu:not(.show-menu)"))) return;
+    const opener =
+      why === "revealed"
+        ? this.openers.get(this.stack.top.key)
+        : why === "layer"
+          ? this.focusBack
+          : undefined;
+    const title = page.querySelector<HTMLElement>(".app-bar-title");
+    title?.setAttribute("tabindex", "-1");
+    const target = opener?.isConnected && page.contains(opener) ? opener : (title ?? page);
+    (target as HTMLElement).focus({ preventScroll: true });
+  }
+
+  private factory(name: string): ScreenFactory {
+    const factory = this.routes.get(name);
+    if (!factory) throw new UnknownRouteError(name);
+    return factory;
+  }
+
+  private show(recipe: PageRecipe<ReactElement>): void {
+    const covered = this.stack.top;
+    const wrapper = document.querySelector(`[data-page-key="${covered.key}"]`);
+    // Focus, or else the control last tapped, if it is on the page being covered.
+    const opener = [document.activeElement, this.lastTapped].find(
+      (el) => el && wrapper?.contains(el),
+    );
+    if (opener) this.openers.set(covered.key, opener);
+    this.entered(this.stack.push(recipe));
+    this.mirror.advance();
+  }
+
+  private entered(page: Page<ReactElement>): void {
+    const moves = page.animated && !reducedMotion();
+    this.guard.changed(moves ? movingQuietMs : 0, this.byTap());
+    this.refocus = "pushed";
+    this.redraw();
+  }
+
+  private byTap(): boolean {
+    return this.tapEvent !== undefined && window.event === this.tapEvent;
+  }
+
+  /** One Back: the latest layer, else the top page; false on the first page. */
+  private backStep(): boolean {
+    return layers.back() || this.popPage();
+  }
+
+  private popPage(): boolean {
+    const moves = this.stack.top.animated && !reducedMotion();
+    const page = this.stack.pop(moves);
+    if (!page) return false;
+    this.openers.delete(page.key);
+    if (moves) {
+      setTimeout(() => {
+        this.stack.gone(page.key);
+        this.redraw();
+      }, exitMs);
+    }
+    this.guard.changed(moves ? movingQuietMs : 0, this.byTap());
+    this.refocus = "revealed";
+    this.redraw();
+    return true;
+  }
+
+  /** Listens to the browser's and the host's Back; returns the removal. */
+  listen(): () => void {
+    const onPopState = (event: PopStateEvent) => this.mirror.onPopState(event.state);
     const onHardwareBack = (event: Event) => {
       const detail = (event as CustomEvent).detail as
         | { register(priority: number, handler: () => void): void }
         | undefined;
-      detail?.register(10, () => {
-        if (interceptBack()) return;
-        if (live.current.length > 1) context.pop();
-        else hostBack.exitApp?.();
-      });
+      // Above the menu's own handler (99): one hand counts a burst of Backs, the drawer's included.
+      detail?.register(100, () => this.hardwareBack());
     };
     window.addEventListener("popstate", onPopState);
     document.addEventListener("ionBackButton", onHardwareBack);
@@ -261,42 +257,49 @@ export function Navigator({
       window.removeEventListener("popstate", onPopState);
       document.removeEventListener("ionBackButton", onHardwareBack);
     };
-  }, [context, removeTop, base]);
+  }
+}
 
-  const liveEntries = stack.filter((e) => !e.leaving);
-  const top = liveEntries[liveEntries.length - 1];
+export function Navigator({
+  routes,
+  initialRoute,
+}: {
+  routes: RouteTable;
+  initialRoute: string;
+}): ReactNode {
+  const [, setDraws] = useState(0);
+  const [nav] = useState(() => new Navigation(routes, initialRoute, () => setDraws((n) => n + 1)));
+  useEffect(() => nav.listen(), [nav]);
+  useLayoutEffect(() => nav.settleFocus());
+
+  const pages = nav.stack.pages();
+  const top = nav.stack.top;
   return (
-    <Nav.Provider value={context}>
-      {stack.map((entry, index) => {
-        const isTop = entry === top;
+    <Nav.Provider value={nav}>
+      {pages.map((page, index) => {
+        const isTop = page === top;
+        const takesInput = isTop && !layers.modal;
         const cls = [
           "nav-page",
-          entry.animated && !entry.leaving && index > 0 ? "nav-enter" : "",
-          entry.leaving ? "nav-leave" : "",
+          page.animated && !page.leaving && index > 0 ? "nav-enter" : "",
+          page.leaving ? "nav-leave" : "",
         ]
           .filter(Boolean)
           .join(" ");
-        // Refuses a click unless its page is on top and nothing is moving;
-        // read at the click itself, so a second click in the same task finds
-        // its page already covered.
-        const guard = (event: Event) => {
-          if (live.current[live.current.length - 1] === entry.key && moving.current.size === 0)
-            return;
-          event.stopPropagation();
-          event.preventDefault();
-        };
         return (
           <div
-            key={entry.key}
+            key={page.key}
             className={cls}
-            data-route={entry.name ?? "page"}
-            aria-hidden={isTop ? undefined : true}
-            inert={!isTop}
-            onClickCapture={guard}
+            data-route={page.name ?? "page"}
+            data-page-key={page.key}
+            data-top={isTop ? "" : undefined}
+            aria-hidden={takesInput ? undefined : true}
+            inert={!takesInput}
+            onClickCapture={(event: Event) => nav.guardClick(page.key, event)}
           >
             <IsTop.Provider value={isTop}>
-              <ErrorBoundary onBack={index > 0 ? () => context.pop() : undefined}>
-                {entry.element}
+              <ErrorBoundary onBack={index > 0 ? () => nav.pop() : undefined}>
+                {page.element}
               </ErrorBoundary>
             </IsTop.Provider>
           </div>

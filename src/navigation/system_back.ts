@@ -1,20 +1,26 @@
-// What takes the system Back (browser Back, Android's back button) before
-// the pages do: a full-screen ad on top of them, as Android's Back closes an
-// ad's activity before it reaches the app.
+// How what the ad network puts over the app (a full-screen ad, a consent
+// form) takes the system Back before the pages do, as Android's Back closes an
+// ad's activity before it reaches the app. Each is a layer that owns the
+// screen while it is up.
 
-const interceptors: Array<() => boolean> = [];
+import { layers } from "./layers.ts";
 
-/** Registers a handler that may take Back first; returns its removal. */
+/**
+ * Registers a screen-owning layer whose handler takes Back; returns its
+ * removal, which the layer calls when it closes, whichever way.
+ */
 export function interceptSystemBack(intercept: () => boolean): () => void {
-  interceptors.push(intercept);
-  return () => {
-    const at = interceptors.indexOf(intercept);
-    if (at >= 0) interceptors.splice(at, 1);
+  let released = false;
+  let close = () => {};
+  const back = () => {
+    intercept();
+    // Back that the layer refused (a form that must be answered) leaves it
+    // up, with an entry of its own again.
+    if (!released) close = layers.add(back, true);
   };
-}
-
-/** Offers Back to the handlers, the latest first; true when one took it. */
-export function offerSystemBack(): boolean {
-  for (const intercept of [...interceptors].reverse()) if (intercept()) return true;
-  return false;
+  close = layers.add(back, true);
+  return () => {
+    released = true;
+    close();
+  };
 }

@@ -13,7 +13,7 @@ import {
   storeListingUrl,
 } from "../../constants.ts";
 import { whenIdle } from "../../idle.ts";
-import { useIsTopPage, useNavigator } from "../../navigation/navigator.tsx";
+import { useIsTopPage, useLayer, useNavigator } from "../../navigation/navigator.tsx";
 import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
 import { PrivacyPolicyScreen } from "../privacy/privacy_policy.tsx";
@@ -143,7 +143,7 @@ export function useHomeDrawer(): HomeDrawerState {
       element.removeEventListener("ionDidClose", didClose);
     };
   }, [control]);
-  useEffect(() => nav.addBackInterceptor(() => control.back()), [nav, control]);
+  useLayer(nav, expanded, () => control.back());
 
   // A covered home page disables its menu, which closes it. The entry that
   // pushed a page is where the drawer and the focus come back to, at once,

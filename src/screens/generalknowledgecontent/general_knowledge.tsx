@@ -5,24 +5,24 @@ import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "../practice/bounce_list.tsx";
 import { AppBar, Scaffold } from "../practice/scaffold.tsx";
 
-/** Tile i pushes "/gkScreen" followed by i. */
+/** The hub's tiles in their order, each bound to its topic's route by name. */
 export const gkTopics = [
-  "Airlines",
-  "Annual Days",
-  "Battles",
-  "Books",
-  "Countries",
-  "Discoveries",
-  "Geography",
-  "News Agencies",
-  "Noble Prizes",
-  "Old And New Names",
-  "Parliaments",
-  "Religions",
-  "Sports",
-  "universe",
-  "Vitamins",
-  "World Records",
+  { title: "Airlines", route: "/gkScreen1" },
+  { title: "Annual Days", route: "/gkScreen2" },
+  { title: "Battles", route: "/gkScreen3" },
+  { title: "Books", route: "/gkScreen4" },
+  { title: "Countries", route: "/gkScreen5" },
+  { title: "Discoveries", route: "/gkScreen6" },
+  { title: "Geography", route: "/gkScreen7" },
+  { title: "News Agencies", route: "/gkScreen8" },
+  { title: "Noble Prizes", route: "/gkScreen9" },
+  { title: "Old And New Names", route: "/gkScreen10" },
+  { title: "Parliaments", route: "/gkScreen11" },
+  { title: "Religions", route: "/gkScreen12" },
+  { title: "Sports", route: "/gkScreen13" },
+  { title: "universe", route: "/gkScreen14" },
+  { title: "Vitamins", route: "/gkScreen15" },
+  { title: "World Records", route: "/gkScreen16" },
 ] as const;
 
 function GeneralKnowledgeView(): ReactNode {
@@ -40,8 +40,8 @@ function GeneralKnowledgeView(): ReactNode {
     >
       <AdColumn ads={ads}>
         <BounceList padding={15} label="Topics">
-          {gkTopics.map((label, i) => (
-            <CustomTile key={label} title={label} onTap={() => open(`/gkScreen${i + 1}`)} />
+          {gkTopics.map((topic) => (
+            <CustomTile key={topic.route} title={topic.title} onTap={() => open(topic.route)} />
           ))}
         </BounceList>
       </AdColumn>

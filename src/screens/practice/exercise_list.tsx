@@ -1,5 +1,6 @@
-// The exercise list family: every subject and topic screen is a declaration
-// of `listScreen`, and its list is the one `Body`.
+// The exercise list family: every subject screen is a declaration of
+// `subjectScreen`, every topic screen one of `topicScreen`, and the list in
+// both is the one `Body`.
 
 import type { ComponentType, ReactElement, ReactNode } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";

@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { LayerStack } from "./layers.ts";
+
+function stack() {
+  const events: string[] = [];
+  const layers = new LayerStack();
+  layers.attach({
+    opened: () => events.push("opened"),
+    closedByApp: () => events.push("closedByApp"),
+    closed: () => events.push("closed"),
+  });
+  return { layers, events };
+}
+
+describe("LayerStack", () => {
+  it("gives Back to the latest layer first, then the one below, then to nobody", () => {
+    const { layers } = stack();
+    const closed: string[] = [];
+    layers.add(() => closed.push("drawer"));
+    layers.add(() => closed.push("ad"));
+    expect([layers.back(), layers.back(), layers.back()]).toEqual([true, true, false]);
+    expect(closed).toEqual(["ad", "drawer"]);
+  });
+
+  it("a layer that Back took gives up no second entry when it has gone, and says so once", () => {
+    const { layers, events } = stack();
+    // The drawer closes after its animation, long after the Back.
+    const close = layers.add(() => {});
+    layers.back();
+    expect(events).toEqual(["opened"]);
+    expect(layers.size).toBe(0);
+    close();
+    close();
+    expect(events).toEqual(["opened", "closed"]);
+  });
+
+  it("a layer closed by its own button gives up its entry, once", () => {
+    const { layers, events } = stack();
+    const close = layers.add(() => {});
+    close();
+    close();
+    expect(events).toEqual(["opened", "closedByApp", "closed"]);
+    expect(layers.back()).toBe(false);
+  });
+});

@@ -1,0 +1,66 @@
+// What sits over the pages and takes Back before them: an open drawer, a
+// full-screen ad (the simulated one; Android's Back closes a real ad's
+// activity before it reaches the app). The latest layer takes Back first.
+
+export interface LayerEvents {
+  /** A layer opened: it needs a history entry of its own. */
+  opened(): void;
+  /** A layer closed without Back (its close button, a tap beside it): its entry must go. */
+  closedByApp(): void;
+  /** A layer has gone, whichever way it closed. */
+  closed(): void;
+}
+
+const quiet: LayerEvents = { opened() {}, closedByApp() {}, closed() {} };
+
+export class LayerStack {
+  private readonly open: Array<{ back: () => void; modal: boolean }> = [];
+  private events: LayerEvents = quiet;
+
+  /** The navigator listens; there is one. */
+  attach(events: LayerEvents): void {
+    this.events = events;
+  }
+
+  get size(): number {
+    return this.open.length;
+  }
+
+  /** A layer that owns the screen (a full-screen ad) is open: nothing beneath takes input. */
+  get modal(): boolean {
+    return this.open.some((layer) => layer.modal);
+  }
+
+  /**
+   * Opens a layer that `back` closes. Returns what the layer calls once it
+   * has gone, whether Back closed it or something else did (its close
+   * button, a tap beside it).
+   */
+  add(back: () => void, modal = false): () => void {
+    const layer = { back, modal };
+    this.open.push(layer);
+    this.events.opened();
+    let gone = false;
+    return () => {
+      if (gone) return;
+      gone = true;
+      const at = this.open.indexOf(layer);
+      if (at >= 0) {
+        this.open.splice(at, 1);
+        this.events.closedByApp();
+      }
+      this.events.closed();
+    };
+  }
+
+  /** Offers Back to the latest layer; true when there was one to close. */
+  back(): boolean {
+    const layer = this.open.pop();
+    if (!layer) return false;
+    layer.back();
+    return true;
+  }
+}
+
+/** The app's one set of layers, shared by the navigator and the ad network. */
+export const layers = new LayerStack();
