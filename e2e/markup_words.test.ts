@@ -3,6 +3,7 @@
 // root font size, or browser zoom, as CSS zoom) a table too wide for the
 // screen scrolls sideways in a named box of its own, and the page never does.
 import type { Locator, Page } from "@playwright/test";
+import { noSeriousViolations } from "./axe.ts";
 import { type App, expect, test } from "./fixtures.ts";
 
 const widths = [320, 393, 412];
@@ -164,6 +165,7 @@ test.describe("200% text zoom on a 320 wide phone", () => {
     await expect.poll(() => box.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     const page_ = await page.evaluate(() => document.scrollingElement?.scrollLeft);
     expect(page_).toBe(0);
+    await noSeriousViolations(page, "Parliaments at 200% text");
     // Back at a size where the table fits, the box is no stop on the way.
     await page.evaluate(() => {
       document.documentElement.style.fontSize = "";
