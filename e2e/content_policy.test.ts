@@ -42,6 +42,11 @@ test("no screen breaks the content security policy", async ({ app, page }) => {
   };
   const visible = (selector: string) =>
     top().locator(`.markup-view:not([aria-hidden]) ${selector}`);
+  const answerIsGreen = () =>
+    expect(visible('td[style*="#6FDA44"]').first()).toHaveCSS(
+      "background-color",
+      "rgb(111, 218, 68)",
+    );
 
   // Splash, home with its native ad, the drawer.
   await app.home();
@@ -61,10 +66,7 @@ test("no screen breaks the content security policy", async ({ app, page }) => {
   await page.waitForTimeout(500);
   await visible("td").first().click();
   await top().getByRole("button", { name: "🔥 Answers" }).click();
-  await expect(visible('td[style*="#6FDA44"]').first()).toHaveCSS(
-    "background-color",
-    "rgb(111, 218, 68)",
-  );
+  await answerIsGreen();
   await back("Computer Science");
   await back("Tamsel");
 
@@ -75,10 +77,7 @@ test("no screen breaks the content security policy", async ({ app, page }) => {
   await open("Geography", "Geography");
   await open("Exercise 1", "Exercise 1");
   await top().getByRole("button", { name: "🔥 Answers" }).click();
-  await expect(visible('td[style*="#6FDA44"]').first()).toHaveCSS(
-    "background-color",
-    "rgb(111, 218, 68)",
-  );
+  await answerIsGreen();
   await back("Geography");
   await back("General Knowledge");
   await open("Parliaments", "Parliaments");
@@ -87,10 +86,7 @@ test("no screen breaks the content security policy", async ({ app, page }) => {
   await back("General Knowledge");
   await open("Vitamins", "Vitamins");
   await expect(visible('td[style*="#6FDA44"]')).toHaveCount(10);
-  await expect(visible('td[style*="#6FDA44"]').first()).toHaveCSS(
-    "background-color",
-    "rgb(111, 218, 68)",
-  );
+  await answerIsGreen();
   await back("General Knowledge");
   await open("Countries", "Countries");
   await open("Exercise 1", "Exercise 1");

@@ -5,6 +5,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { noSeriousViolations } from "./axe.ts";
 import { type App, expect, test } from "./fixtures.ts";
+import { enlarge } from "./text_size.ts";
 
 const widths = [320, 393, 412];
 const modes = {
@@ -24,23 +25,6 @@ const pages: Record<string, { path: string[]; tables: number }> = {
   "Pak Study Exercise 4": { path: ["Pak Study", "Exercise 4"], tables: 20 },
   "Geography Exercise 3": { path: ["GK", "Geography", "Exercise 3"], tables: 19 },
 };
-
-/** Sets a property on the root before the page's first paint. */
-async function enlarge(page: Page, [property, value]: readonly [string, string]) {
-  await page.addInitScript(
-    ([p, v]) => {
-      const apply = () => document.documentElement.style.setProperty(p, v);
-      if (document.documentElement) apply();
-      else
-        new MutationObserver((_, o) => {
-          if (!document.documentElement) return;
-          apply();
-          o.disconnect();
-        }).observe(document, { childList: true });
-    },
-    [property, value] as const,
-  );
-}
 
 async function openPage(app: App, page: Page, path: string[]) {
   await app.home();
