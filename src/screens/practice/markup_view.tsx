@@ -77,9 +77,10 @@ function scrollBoxes(view: HTMLElement, label: string | undefined): () => void {
       }
     });
   };
-  update();
   if (typeof ResizeObserver === "undefined") return () => {};
-  // The box narrows with the screen; the table widens with the text.
+  // The box narrows with the screen; the table widens with the text. The
+  // first report comes after the first layout, before paint: nothing here
+  // forces a layout of its own.
   const observer = new ResizeObserver(update);
   for (const [i, box] of boxes.entries()) {
     observer.observe(box);
