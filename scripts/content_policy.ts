@@ -42,13 +42,8 @@ export const pageStyles = (html: string) =>
 /** The policy for a page whose <style> elements are these, beside the toolkit's styles. */
 export function contentSecurityPolicy(styles: readonly string[], toolkit: readonly string[]) {
   const hashes = [...new Set([...styles, ...toolkit, ...markupStyleValues].map(hashSource))];
-  return [
-    baseDirectives[0],
-    baseDirectives[1],
-    `style-src 'self' 'unsafe-hashes' ${hashes.join(" ")}`,
-  ]
-    .concat(baseDirectives.slice(2))
-    .join("; ");
+  const styleSrc = `style-src 'self' 'unsafe-hashes' ${hashes.join(" ")}`;
+  return [...baseDirectives.slice(0, 2), styleSrc, ...baseDirectives.slice(2)].join("; ");
 }
 
 type Node = ESTree.Node;
