@@ -124,10 +124,15 @@ test("at 200% text size nothing is cut off", async ({ app, page }) => {
   const title = app.top().locator(".app-bar-title");
   await expect(title).toHaveText("Old And New Names");
   expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-  const table = app.top().locator(".markup-view:not([aria-hidden]) table");
-  expect(await table.evaluate((el) => el.scrollWidth <= (el.parentElement?.clientWidth ?? 0))).toBe(
-    true,
-  );
+  // A table too wide for the screen keeps its words and scrolls in its own
+  // box, which the keyboard reaches; the list itself never scrolls sideways.
+  const box = app.top().locator(".markup-view:not([aria-hidden]) .markup-scroll");
+  if (!(await box.evaluate((el) => el.scrollWidth <= el.clientWidth))) {
+    await expect(box).toHaveAttribute("tabindex", "0");
+    await expect(box).toHaveAccessibleName("Old And New Names table");
+  }
+  const list = app.top().locator(".bounce-list");
+  expect(await list.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 });
 
 test("on a wide screen the content stays a readable width", async ({ app, page }) => {

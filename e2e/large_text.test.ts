@@ -7,6 +7,7 @@
 //   which enlarges everything and leaves a layout 160 wide.
 import type { Locator, Page } from "@playwright/test";
 import { type AdScript, box, expect, test } from "./fixtures.ts";
+import { enlarge } from "./text_size.ts";
 
 const ads: AdScript = {
   banner: { latencyMs: 50 },
@@ -90,19 +91,7 @@ for (const [mode, { style, value, barShare }] of Object.entries(modes)) {
   test.describe(`200% text by ${mode} at 320 wide`, () => {
     test.use({ viewport: { width: 320, height: 640 }, ads });
     test.beforeEach(async ({ page }) => {
-      await page.addInitScript(
-        ([property, v]) => {
-          const apply = () => document.documentElement.style.setProperty(property, v);
-          if (document.documentElement) apply();
-          else
-            new MutationObserver((_, o) => {
-              if (!document.documentElement) return;
-              apply();
-              o.disconnect();
-            }).observe(document, { childList: true });
-        },
-        [style === "fontSize" ? "font-size" : "zoom", value] as const,
-      );
+      await enlarge(page, [style === "fontSize" ? "font-size" : "zoom", value]);
     });
 
     test("exercise titles break between words and the title bar stays within reason", async ({

@@ -198,7 +198,8 @@ async function measureTimes(browser: Browser, base: string) {
     open: [] as number[],
     answers: [] as number[],
   };
-  const tableDone = ".markup-view:not([aria-hidden]) table:nth-of-type(30)";
+  // Each table stands in a scroll box of its own.
+  const tableDone = ".markup-view:not([aria-hidden]) > .markup-scroll:nth-of-type(30) > table";
   const loaded = new Set<string>();
   for (let i = 0; i < runs; i++) {
     let page = await phone(browser);

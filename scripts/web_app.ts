@@ -1,6 +1,6 @@
-// Build-time pieces of the installable web app: the content security policy,
-// the web app manifest, and a service worker that precaches every file of the
-// build so the app works offline after its first visit.
+// Build-time pieces of the installable web app: the web app manifest, and a
+// service worker that precaches every file of the build so the app works
+// offline after its first visit. The page's policy: content_policy.ts.
 
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
@@ -8,26 +8,6 @@ import { join, relative } from "node:path";
 import type { IndexHtmlTransformContext, Plugin } from "vite";
 import { cssColor, kBackgroundColor, kPrimaryColor } from "../src/constants.ts";
 import { theme, themeProperties } from "../src/theme.ts";
-
-/**
- * Only the app's own files: the ad SDK draws its views natively on Android, and
- * the web build's ads are simulated. Styles allow inline attributes, which the
- * toolkit sets.
- */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-  "frame-src 'none'",
-].join("; ");
 
 export const webAppManifest = {
   name: "Tamsel",
@@ -94,11 +74,6 @@ export function webApp(): Plugin {
       outDir = config.build.outDir;
     },
     transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy },
-        injectTo: "head-prepend",
-      },
       { tag: "link", attrs: { rel: "manifest", href: "./manifest.webmanifest" }, injectTo: "head" },
     ],
     generateBundle() {

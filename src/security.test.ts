@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../capacitor.config.ts";
-import { contentSecurityPolicy } from "../scripts/web_app.ts";
+import { contentSecurityPolicy } from "../scripts/content_policy.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const read = (path: string) => readFileSync(resolve(root, path), "utf8");
@@ -48,12 +48,14 @@ describe("security settings", () => {
   });
 
   it("allows only the app's own files in the web view", () => {
+    const policy = contentSecurityPolicy(["body{margin:0}"], []);
     const directives = Object.fromEntries(
-      contentSecurityPolicy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]),
+      policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]),
     );
     expect(directives["default-src"]).toEqual(["'self'"]);
     expect(directives["script-src"]).toEqual(["'self'"]);
+    expect(directives["img-src"]).toEqual(["'self'"]);
     expect(directives["object-src"]).toEqual(["'none'"]);
-    expect(contentSecurityPolicy).not.toMatch(/unsafe-eval|\*|https?:/);
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*|https?:|data:/);
   });
 });

@@ -1,8 +1,10 @@
-import { readFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type ContentSource, contentSources, type ExerciseCatalogue } from "./catalogues.ts";
 import { generateAll, generateOne } from "./generate.ts";
+import { maxOptionLength, maxQuestionLength } from "./parse.ts";
 import { highlightAttribute, tableStartTag } from "./render.ts";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -122,6 +124,59 @@ describe("content generator", () => {
     ["a C1 control character", good.replace("Question 2", "Question\u00852"), 9, "U+0085"],
     ["a lone carriage return", good.replace("Option c1", "Car\rriage"), 6, "U+000D"],
     ["a control character in a comment", `# note\u0000\n${good}`, 1, "U+0000"],
+    ["a bidirectional override", good.replace("Option c1", "Option \u202ec1"), 6, "U+202E"],
+    ["an option of a zero-width space", good.replace("Option c1", "\u200b"), 6, "U+200B"],
+    ["a question of a soft hyphen", good.replace("Question 2?", "\u00ad"), 9, "U+00AD"],
+    ["a line separator", good.replace("Option c1", "Option\u2028c1"), 6, "the separator U+2028"],
+    [
+      "a paragraph separator",
+      good.replace("Question 2?", "Question\u20292?"),
+      9,
+      "the separator U+2029",
+    ],
+    [
+      "a format character beyond the first plane",
+      good.replace("Option c1", "Option \u{E0041}c1"),
+      6,
+      "U+E0041",
+    ],
+    ["two byte-order marks", `\ufeff\ufeff${good}`, 1, "byte-order mark (U+FEFF)"],
+    [
+      "two byte-order marks in the bytes",
+      Buffer.from(`\ufeff\ufeff${good}`),
+      1,
+      "byte-order mark (U+FEFF)",
+    ],
+    [
+      "a question over the length limit",
+      good.replace("Question 2?", "q".repeat(maxQuestionLength + 1)),
+      9,
+      `question 2 is ${maxQuestionLength + 1} characters long; the limit is ${maxQuestionLength}`,
+    ],
+    [
+      "an option over the length limit",
+      good.replace("Option c1", "o".repeat(maxOptionLength + 1)),
+      6,
+      `is ${maxOptionLength + 1} characters long; the limit is ${maxOptionLength}`,
+    ],
+    [
+      "a question number with a leading zero",
+      good.replace("1) Question 1?", "01) Question 1?"),
+      3,
+      'question numbered "01)"; write "1)"',
+    ],
+    [
+      "an option letter in capitals",
+      good.replace("b) Option b1", "B) Option b1"),
+      5,
+      'option "B)" in capitals; write "b)"',
+    ],
+    [
+      "a marked option letter in capitals",
+      good.replace("*a) Option a1", "*A) Option a1"),
+      4,
+      'option "A)" in capitals',
+    ],
     [
       "a byte-order mark after the start",
       good.replace("1) Question 1?", "\ufeff1) Question 1?"),
@@ -136,6 +191,11 @@ describe("content generator", () => {
   it.each([
     ["a leading byte-order mark", `\ufeff${good}`, "Option c1"],
     ["a leading byte-order mark in the bytes", Buffer.from(`\ufeff${good}`), "Option c1"],
+    [
+      "an option at the length limit",
+      good.replace("Option c1", "o".repeat(maxOptionLength)),
+      "o".repeat(maxOptionLength),
+    ],
     [
       "ampersands that start no reference",
       good.replace("Option c1", "R&D, AT&T &c"),
@@ -152,10 +212,32 @@ describe("content generator", () => {
     );
   });
 
+  it("accepts a question at the length limit", () => {
+    const longest = "q".repeat(maxQuestionLength);
+    expect(generateOne(tiny, good.replace("Question 2?", longest)).text).toContain(
+      `2) ${longest}</th>`,
+    );
+  });
+
   it.each([
     ["a row with one cell", "header: A | B\nx | y\nlonely\n", 3, "row 2 has 1 cell"],
     ["a missing header", "x | y\n", 1, 'starts with a "header:" line'],
     ["a repeated row", "header: A | B\nx | y\nx | z\n", 3, "repeats the one on line 2"],
+    ["a line separator in a cell", "header: A | B\nx | y\u2028z\nw | v\n", 2, "U+2028"],
+    ["a paragraph separator in a cell", "header: A | B\nx | y\nw\u2029 | v\n", 3, "U+2029"],
+    ["a bidirectional override in a header", "header: A\u202e | B\nx | y\nw | v\n", 1, "U+202E"],
+    [
+      "a cell over the length limit",
+      `header: A | B\nx | ${"y".repeat(maxOptionLength + 1)}\nw | v\n`,
+      2,
+      `cell 2 of the row 1 is ${maxOptionLength + 1} characters long`,
+    ],
+    [
+      "two byte-order marks in the bytes",
+      Buffer.from("\ufeff\ufeffheader: A | B\nx | y\nw | v\n"),
+      1,
+      "U+FEFF",
+    ],
   ])("rejects a table with %s", (_name, source, line, message) => {
     const table: ContentSource = {
       kind: "table",
@@ -166,6 +248,18 @@ describe("content generator", () => {
     };
     expect(() => generateOne(table, source)).toThrow(`content/t.txt:${line}: `);
     expect(() => generateOne(table, source)).toThrow(message);
+  });
+
+  it("returns no module at all when any source is faulty", () => {
+    const dir = mkdtempSync(join(tmpdir(), "tamsel-content-"));
+    mkdirSync(join(dir, "content"));
+    writeFileSync(join(dir, "content", "tiny.txt"), good);
+    writeFileSync(join(dir, "content", "bad.txt"), good.replace("Option c1", "x\u202ey"));
+    const { modules, errors } = generateAll(dir, [tiny, { ...tiny, source: "bad.txt" }]);
+    expect(modules).toEqual([]);
+    expect(errors.map((e) => e.message)).toEqual([
+      "content/bad.txt:6: this line holds the invisible format character U+202E; remove it",
+    ]);
   });
 
   it("keeps the committed modules equal to a fresh generation", () => {

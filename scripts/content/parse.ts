@@ -41,10 +41,18 @@ const charRef = /&(#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
 const legacyNames =
   "AElig AMP Aacute Acirc Agrave Aring Atilde Auml COPY Ccedil ETH Eacute Ecirc Egrave Euml GT Iacute Icirc Igrave Iuml LT Ntilde Oacute Ocirc Ograve Oslash Otilde Ouml QUOT REG THORN Uacute Ucirc Ugrave Uuml Yacute aacute acirc acute aelig agrave amp aring atilde auml brvbar ccedil cedil cent copy curren deg divide eacute ecirc egrave eth euml frac12 frac14 frac34 gt iacute icirc iexcl igrave iquest iuml laquo lt macr micro middot nbsp not ntilde oacute ocirc ograve ordf ordm oslash otilde ouml para plusmn pound quot raquo reg sect shy sup1 sup2 sup3 szlig thorn times uacute ucirc ugrave uml uuml yacute yen yuml";
 const bareRef = new RegExp(`&(?:#[0-9]+|#[xX][0-9a-fA-F]+|${legacyNames.split(" ").join("|")})`);
-// C0 and C1 controls and DEL; a tab is whitespace like a space.
-const control = /[^\P{Cc}\t]/u;
+// C0 and C1 controls and DEL (a tab is whitespace like a space), invisible
+// format characters (U+200B, U+00AD, the bidirectional overrides), and the
+// line and paragraph separators, which a reader cannot see or a browser
+// shows as a break.
+const unseen = /[^\P{Cc}\t]|[\p{Cf}\p{Zl}\p{Zp}]/u;
 const byteOrderMark = "\ufeff";
-const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+// The mark is kept, so that the check below sees a second one after it.
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+/** Longest texts, in characters (content/README.md). */
+export const maxQuestionLength = 400;
+export const maxOptionLength = 200;
 
 /** A line of content, shortened for an error message. */
 const quote = (text: string) => `"${text.length > 60 ? `${text.slice(0, 57)}...` : text}"`;
@@ -81,21 +89,22 @@ function contentLines(file: string, source: string): Line[] {
   const out: Line[] = [];
   const body = source.startsWith(byteOrderMark) ? source.slice(1) : source;
   body.split(/\r?\n/).forEach((raw, i) => {
-    const bad = raw.match(control);
-    if (bad) {
-      const code = (bad[0].codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, "0");
-      throw new ContentError(
-        file,
-        i + 1,
-        `this line holds the control character U+${code}; remove it`,
-      );
-    }
     if (raw.includes(byteOrderMark)) {
       throw new ContentError(
         file,
         i + 1,
-        "this line holds a byte-order mark (U+FEFF), which only the start of a file may have",
+        "this line holds a byte-order mark (U+FEFF), which only the start of a file may have, once",
       );
+    }
+    const bad = raw.match(unseen)?.[0];
+    if (bad) {
+      const code = (bad.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, "0");
+      const kind = /\p{Cc}/u.test(bad)
+        ? "the control character"
+        : /\p{Cf}/u.test(bad)
+          ? "the invisible format character"
+          : "the separator";
+      throw new ContentError(file, i + 1, `this line holds ${kind} U+${code}; remove it`);
     }
     // trimEnd, not a /\s+$/ replace, which is quadratic on a long run of blanks.
     const text = raw.trimEnd();
@@ -106,9 +115,23 @@ function contentLines(file: string, source: string): Line[] {
 }
 
 /** Plain-text rules for one cell. */
-function checkCell(file: string, line: number, what: string, text: string): string {
+function checkCell(
+  file: string,
+  line: number,
+  what: string,
+  text: string,
+  maxLength: number,
+): string {
   const cell = text.trim();
   if (cell === "") throw new ContentError(file, line, `${what} is empty`);
+  const length = [...cell].length;
+  if (length > maxLength) {
+    throw new ContentError(
+      file,
+      line,
+      `${what} is ${length} characters long; the limit is ${maxLength}`,
+    );
+  }
   const markup = cell.match(/[<>]/);
   if (markup)
     throw new ContentError(file, line, `${what} contains "${markup[0]}"; write plain text`);
@@ -205,6 +228,13 @@ export function parseQuestions(file: string, source: string, headings: boolean):
       closeQuestion();
       const expected = exercise.questions.length + 1;
       const number = Number(q[1]);
+      if (q[1] !== String(number)) {
+        throw new ContentError(
+          file,
+          n,
+          `question numbered "${q[1]})"; write "${number})", without a leading zero`,
+        );
+      }
       if (number !== expected) {
         throw new ContentError(
           file,
@@ -212,7 +242,7 @@ export function parseQuestions(file: string, source: string, headings: boolean):
           `question numbered ${number}; expected ${expected} (numbers run from 1 without gaps)`,
         );
       }
-      const qText = checkCell(file, n, `question ${number}`, q[2] ?? "");
+      const qText = checkCell(file, n, `question ${number}`, q[2] ?? "", maxQuestionLength);
       const key = qText.toLowerCase().replace(/\s+/g, " ");
       const first = seen.get(key);
       if (first !== undefined) {
@@ -225,7 +255,14 @@ export function parseQuestions(file: string, source: string, headings: boolean):
     const o = text.match(optionPattern);
     if (o) {
       if (!question) throw new ContentError(file, n, "option before any question");
-      const letter = (o[2] ?? "").toLowerCase();
+      const letter = o[2] ?? "";
+      if (letter !== letter.toLowerCase()) {
+        throw new ContentError(
+          file,
+          n,
+          `option "${letter})" in capitals; write "${letter.toLowerCase()})"`,
+        );
+      }
       const expected = letters[question.options.length];
       if (!expected) {
         throw new ContentError(file, n, `question ${question.number} has more than four options`);
@@ -239,7 +276,13 @@ export function parseQuestions(file: string, source: string, headings: boolean):
       }
       if (o[1] === "*") question.marks.push(question.options.length);
       question.options.push(
-        checkCell(file, n, `option ${letter}) of question ${question.number}`, o[3] ?? ""),
+        checkCell(
+          file,
+          n,
+          `option ${letter}) of question ${question.number}`,
+          o[3] ?? "",
+          maxOptionLength,
+        ),
       );
       continue;
     }
@@ -265,7 +308,9 @@ export function parseTable(file: string, source: string, headerCells: number): T
         `${what} has ${parts.length} cell${parts.length === 1 ? "" : "s"}; it needs ${count}, separated by " | "`,
       );
     }
-    return parts.map((p, i) => checkCell(file, line.n, `cell ${i + 1} of the ${what}`, p));
+    return parts.map((p, i) =>
+      checkCell(file, line.n, `cell ${i + 1} of the ${what}`, p, maxOptionLength),
+    );
   };
   const header = cells(first, first.text.slice("header:".length), headerCells, "header");
   const rows = lines.slice(1).map((line, i) => {

@@ -4,19 +4,31 @@ import { type Choices, setChoice, toggleChoice } from "./answer_key.ts";
 /**
  * Renders exercise or reference markup as it is stored. The texts are the
  * generator's output, which rejects markup characters inside cells, so they
- * are safe to hand to the HTML parser unchanged.
+ * are safe to hand to the HTML parser unchanged. Words are never broken:
+ * each table stands in a box of its own that scrolls sideways when the
+ * table cannot fit (large text on a small phone), named by `label` or by
+ * the table's header (in a markup of several tables, its question).
  */
 export function MarkupView({
   markup,
   hidden,
   className,
+  label,
 }: {
   markup: string;
   hidden?: boolean;
   className?: string;
+  label?: string;
 }): ReactNode {
+  const view = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the markup replaces the tables
+  useLayoutEffect(() => {
+    const root = view.current;
+    return root ? scrollBoxes(root, label) : undefined;
+  }, [markup, label]);
   return (
     <div
+      ref={view}
       className={className ? `markup-view ${className}` : "markup-view"}
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
@@ -24,6 +36,58 @@ export function MarkupView({
       dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
+}
+
+/**
+ * Puts every table of the view in a scroll box. A box that scrolls is a
+ * named region with a tab stop, so that a keyboard can scroll it too; one
+ * that fits is a plain box and no stop on the way.
+ */
+function scrollBoxes(view: HTMLElement, label: string | undefined): () => void {
+  const tables = [...view.querySelectorAll("table")];
+  const boxes = tables.map((table) => {
+    const box =
+      table.parentElement?.classList.contains("markup-scroll") === true
+        ? table.parentElement
+        : document.createElement("div");
+    if (box.parentElement === null) {
+      box.className = "markup-scroll";
+      table.before(box);
+      box.append(table);
+    }
+    return box;
+  });
+  const names = tables.map((t) =>
+    label && tables.length === 1
+      ? label
+      : [...t.querySelectorAll("th")].map((th) => th.textContent?.trim()).join(", "),
+  );
+  const update = () => {
+    boxes.forEach((box, i) => {
+      const scrolls = box.scrollWidth > box.clientWidth + 1;
+      if (scrolls === box.hasAttribute("tabindex")) return;
+      if (scrolls) {
+        box.tabIndex = 0;
+        box.setAttribute("role", "region");
+        box.setAttribute("aria-label", names[i] ?? "");
+      } else {
+        box.removeAttribute("tabindex");
+        box.removeAttribute("role");
+        box.removeAttribute("aria-label");
+      }
+    });
+  };
+  if (typeof ResizeObserver === "undefined") return () => {};
+  // The box narrows with the screen; the table widens with the text. The
+  // first report comes after the first layout, before paint: nothing here
+  // forces a layout of its own.
+  const observer = new ResizeObserver(update);
+  for (const [i, box] of boxes.entries()) {
+    observer.observe(box);
+    const table = tables[i];
+    if (table) observer.observe(table);
+  }
+  return () => observer.disconnect();
 }
 
 /** Choosing on the question rendition, while it is open. */

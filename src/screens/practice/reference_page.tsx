@@ -30,7 +30,11 @@ function ReferenceScreenView({ decl }: { decl: ReferenceScreenDeclaration }): Re
     >
       <AdColumn ads={ads}>
         <BounceList padding={15} className="reference-content" label={decl.title}>
-          {markup === undefined ? <LoadingState /> : <MarkupView markup={markup} />}
+          {markup === undefined ? (
+            <LoadingState />
+          ) : (
+            <MarkupView markup={markup} label={`${decl.title} table`} />
+          )}
         </BounceList>
       </AdColumn>
     </Scaffold>
