@@ -4,7 +4,14 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
-import { answerKeyOf, type Choices, hasChoice, type Tally, tally } from "./answer_key.ts";
+import {
+  answerKeyOf,
+  type Choices,
+  hasChoice,
+  kDoubleTapMs,
+  type Tally,
+  tally,
+} from "./answer_key.ts";
 import { BounceList } from "./bounce_list.tsx";
 import { MarkupView, RevealView } from "./markup_view.tsx";
 import type { CountryModel, ExerciseRecord } from "./records.ts";
@@ -67,18 +74,26 @@ function DetailPageView({
   // The attempt as it stands at this moment, which a click reads and
   // changes at once: two clicks in one task (an option, then the reveal)
   // both count, and what is saved is what is shown.
-  const attempt = useRef<{ chosen: Choices; closed: boolean }>({ chosen: [], closed: false });
+  const attempt = useRef({ chosen: [] as Choices, closed: false, at: Number.NEGATIVE_INFINITY });
   const key = record && answerKeyOf(record);
   const topLine = useRef<HTMLParagraphElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const resultBlock = useRef<HTMLDivElement>(null);
   const tryAgainButton = useRef<HTMLButtonElement>(null);
   // What the next commit does for the reader's eyes and focus.
-  const after = useRef<"showResult" | "focusResult" | "restart" | undefined>(undefined);
+  const after = useRef<
+    | { kind: "reveal"; at?: ReadingAt; result?: "show" | "focus" }
+    | { kind: "restart" }
+    | undefined
+  >(undefined);
+  const scroller = () => topLine.current?.closest(".bounce-list") ?? undefined;
 
+  // The second tap of a double tap on "Try again" lands on the first
+  // question, and one on the reveal on "Try again": neither counts.
+  const justChanged = () => performance.now() - attempt.current.at < kDoubleTapMs;
   const change = (update: (c: Choices) => Choices) => {
     const a = attempt.current;
-    if (a.closed) return;
+    if (a.closed || justChanged()) return;
     a.chosen = update(a.chosen);
     setChosen(a.chosen);
   };
@@ -92,6 +107,9 @@ function DetailPageView({
     // The first reveal closes the choices, so it alone saves.
     if (key && record && !a.closed) {
       a.closed = true;
+      a.at = performance.now();
+      const area = scroller();
+      after.current = { kind: "reveal", at: area && readingAt(area) };
       if (hasChoice(a.chosen)) {
         const t = tally(key, a.chosen);
         const before = list === undefined ? undefined : scores.get(list, record.title);
@@ -100,30 +118,34 @@ function DetailPageView({
         const best = before && before.best.correct > t.right ? before.best.correct : undefined;
         setResult({ ...t, best });
         // A reader at the end of the questions sees the result where they are.
-        after.current = fromEnd ? "focusResult" : endInView(end.current) ? "showResult" : undefined;
+        const result = fromEnd ? "focus" : endInView(end.current) ? "show" : undefined;
+        after.current = { kind: "reveal", at: after.current.at, result };
       }
     }
     setShowAnswers(true);
   };
   const tryAgain = () => {
-    attempt.current = { chosen: [], closed: false };
+    if (justChanged()) return;
+    attempt.current = { chosen: [], closed: false, at: performance.now() };
     setChosen([]);
     setResult(undefined);
     setShowAnswers(false);
-    after.current = "restart";
+    after.current = { kind: "restart" };
   };
   useLayoutEffect(() => {
     const todo = after.current;
+    const area = scroller();
     after.current = undefined;
-    if (todo === "showResult" || todo === "focusResult") {
-      resultBlock.current?.parentElement?.scrollIntoView({ block: "nearest" });
-      if (todo === "focusResult") tryAgainButton.current?.focus({ preventScroll: true });
-    } else if (todo === "restart") {
-      const scroller = topLine.current?.closest(".bounce-list");
-      scroller?.querySelector<HTMLElement>('[role="radio"][tabindex="0"]')?.focus({
-        preventScroll: true,
-      });
-      scroller?.scrollTo({ top: 0 });
+    if (!todo || !area) return;
+    if (todo.kind === "reveal") {
+      // The marks of the answers may be taller than the questions: the
+      // question the reader was at stays where it was.
+      if (todo.at) keepReadingAt(area, todo.at);
+      if (todo.result) resultBlock.current?.parentElement?.scrollIntoView({ block: "nearest" });
+      if (todo.result === "focus") tryAgainButton.current?.focus({ preventScroll: true });
+    } else {
+      area.querySelector<HTMLElement>('[role="radio"][tabindex="0"]')?.focus({ preventScroll: true });
+      area.scrollTo({ top: 0 });
     }
   });
 
@@ -188,7 +210,7 @@ function DetailPageView({
                       className={`practice-action${hasChoice(chosen) && !showAnswers ? "" : " until-focused"}`}
                       onClick={() => answers(true)}
                     >
-                      🔥 Answers
+                      Check answers
                     </button>
                   )}
                 </div>
@@ -220,6 +242,30 @@ function ResultText({ result }: { result: Result }): ReactNode {
       )}
     </>
   );
+}
+
+/** The first question the reader sees, and how far its top is from the top of the area. */
+interface ReadingAt {
+  readonly question: number;
+  readonly offset: number;
+}
+
+const shownTables = (area: Element) =>
+  area.querySelectorAll(".markup-view:not([aria-hidden]) table");
+
+function readingAt(area: Element): ReadingAt | undefined {
+  const top = area.getBoundingClientRect().top;
+  const tables = shownTables(area);
+  for (let question = 0; question < tables.length; question++) {
+    const box = tables[question]?.getBoundingClientRect();
+    if (box && box.bottom > top) return { question, offset: box.top - top };
+  }
+  return undefined;
+}
+
+function keepReadingAt(area: Element, at: ReadingAt): void {
+  const box = shownTables(area)[at.question]?.getBoundingClientRect();
+  if (box) area.scrollTop += box.top - area.getBoundingClientRect().top - at.offset;
 }
 
 /** Whether the end of the questions shows in the scroll area. */
