@@ -81,11 +81,7 @@ function DetailPageView({
   const resultBlock = useRef<HTMLDivElement>(null);
   const tryAgainButton = useRef<HTMLButtonElement>(null);
   // What the next commit does for the reader's eyes and focus.
-  const after = useRef<
-    | { kind: "reveal"; at?: ReadingAt; result?: "show" | "focus" }
-    | { kind: "restart" }
-    | undefined
-  >(undefined);
+  const after = useRef<AfterCommit>(undefined);
   const scroller = () => topLine.current?.closest(".bounce-list") ?? undefined;
 
   // The second tap of a double tap on "Try again" lands on the first
@@ -144,7 +140,9 @@ function DetailPageView({
       if (todo.result) resultBlock.current?.parentElement?.scrollIntoView({ block: "nearest" });
       if (todo.result === "focus") tryAgainButton.current?.focus({ preventScroll: true });
     } else {
-      area.querySelector<HTMLElement>('[role="radio"][tabindex="0"]')?.focus({ preventScroll: true });
+      area
+        .querySelector<HTMLElement>('[role="radio"][tabindex="0"]')
+        ?.focus({ preventScroll: true });
       area.scrollTo({ top: 0 });
     }
   });
@@ -243,6 +241,9 @@ function ResultText({ result }: { result: Result }): ReactNode {
     </>
   );
 }
+
+type AfterCommit =
+  { kind: "reveal"; at?: ReadingAt; result?: "show" | "focus" } | { kind: "restart" } | undefined;
 
 /** The first question the reader sees, and how far its top is from the top of the area. */
 interface ReadingAt {
