@@ -30,12 +30,15 @@ export const homeCards: readonly {
   { title: "Science", subtitle: "200 questions", route: "ScScreen", lists: [sc] },
 ];
 
-/** The card's subtitle, with how many of its exercises have a score once any has. */
-export function cardSubtitle(card: (typeof homeCards)[number], scores: ScoreStore): string {
+/** How many of the card's exercises have a score, once any has. */
+export function cardProgress(
+  card: (typeof homeCards)[number],
+  scores: ScoreStore,
+): string | undefined {
   const done = card.lists.reduce((n, l) => n + scores.done(l.title), 0);
-  if (done === 0) return card.subtitle;
+  if (done === 0) return undefined;
   const all = card.lists.reduce((n, l) => n + l.exercises.size, 0);
-  return `${card.subtitle} · ${done} of ${all} done`;
+  return `${done} of ${all} done`;
 }
 
 function HomePageView(): ReactNode {
@@ -68,7 +71,8 @@ function HomePageView(): ReactNode {
                 <CardHomeScreen
                   key={card.route}
                   title={card.title}
-                  subtitle={cardSubtitle(card, scores)}
+                  subtitle={card.subtitle}
+                  progress={cardProgress(card, scores)}
                   onTap={() => openCard(card.route)}
                 />
               ))}
