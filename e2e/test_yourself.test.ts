@@ -469,6 +469,8 @@ test.describe("try again", () => {
     const first = await stored(app);
 
     await toBottom(app);
+    // As a person takes it in before tapping again.
+    await app.page.waitForTimeout(350);
     await tryAgain(app).click();
     await expect(checked(app)).toHaveCount(0);
     await expect(app.top().locator(`${visible} td[data-chosen]`)).toHaveCount(0);
