@@ -257,11 +257,15 @@ const shownTables = (area: Element) =>
 function readingAt(area: Element): ReadingAt | undefined {
   const top = area.getBoundingClientRect().top;
   const tables = shownTables(area);
-  for (let question = 0; question < tables.length; question++) {
-    const box = tables[question]?.getBoundingClientRect();
-    if (box && box.bottom > top) return { question, offset: box.top - top };
+  // The tables stand in order: a binary search reads a handful of boxes, not thirty.
+  let [low, high] = [0, tables.length];
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((tables[mid]?.getBoundingClientRect().bottom ?? 0) > top) high = mid;
+    else low = mid + 1;
   }
-  return undefined;
+  const box = tables[low]?.getBoundingClientRect();
+  return box && { question: low, offset: box.top - top };
 }
 
 function keepReadingAt(area: Element, at: ReadingAt): void {

@@ -72,15 +72,20 @@ export function RevealView({
   const markUnanswered = choosing?.markUnanswered ?? false;
   const answersShown = prepared || showAnswers;
 
-  // Before the questions first paint, so that the first tap the page can
-  // take already chooses: make each question a radio group.
+  // Taps are taken from before the questions first paint, so that the
+  // first tap the page can take already chooses; the radio roles follow
+  // right after that paint (set before it, they showed in the time to open
+  // an exercise).
   const [radios, setRadios] = useState<OptionCells>();
+  useEffect(() => {
+    const view = stack.current?.children[0];
+    if (view && radios) makeRadioGroups(view, radios);
+  }, [radios]);
   useLayoutEffect(() => {
     const view = stack.current?.children[0];
     if (!(view instanceof HTMLElement) || questionCount === undefined) return;
     const cells = optionCells(view, questionCount);
     if (!cells) return;
-    makeRadioGroups(view, cells);
     setRadios(cells);
     const at = positions(cells);
     const choose = (change: (c: Choices) => Choices) => {
@@ -195,10 +200,12 @@ function makeRadioGroups(view: Element, cells: OptionCells): void {
       head.id = `${prefix}-${q + 1}`;
       table.setAttribute("aria-labelledby", head.id);
     }
+    // A tap may have chosen before the roles came.
+    const chosen = cells[q]?.findIndex((cell) => cell.hasAttribute("data-chosen")) ?? -1;
     cells[q]?.forEach((cell, o) => {
       cell.setAttribute("role", "radio");
-      cell.setAttribute("aria-checked", "false");
-      cell.tabIndex = o === 0 ? 0 : -1;
+      cell.setAttribute("aria-checked", String(o === chosen));
+      cell.tabIndex = o === Math.max(chosen, 0) ? 0 : -1;
     });
   });
 }
