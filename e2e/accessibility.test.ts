@@ -74,6 +74,8 @@ test.describe("accessibility", () => {
       for (const button of await scope.getByRole("button").all()) {
         if (!(await button.isVisible())) continue;
         await expect(button).toHaveAccessibleName(/\S/);
+        // A control kept out of sight until the keyboard reaches it is measured as it then shows.
+        await button.focus();
         const b = await button.boundingBox();
         expect(
           b && b.width >= 48 && b.height >= 48,

@@ -87,12 +87,13 @@ function lineCount(el: Locator): Promise<number> {
   });
 }
 
+/** The root property that stands for a mode's text size. */
+const property = (style: "fontSize" | "zoom") => (style === "fontSize" ? "font-size" : "zoom");
+
 for (const [mode, { style, value, barShare }] of Object.entries(modes)) {
   test.describe(`200% text by ${mode} at 320 wide`, () => {
     test.use({ viewport: { width: 320, height: 640 }, ads });
-    test.beforeEach(async ({ page }) => {
-      await enlarge(page, [style === "fontSize" ? "font-size" : "zoom", value]);
-    });
+    test.beforeEach(({ page }) => enlarge(page, [property(style), value]));
 
     test("exercise titles break between words and the title bar stays within reason", async ({
       app,
@@ -156,3 +157,83 @@ for (const [mode, { style, value, barShare }] of Object.entries(modes)) {
     });
   });
 }
+
+/** Scores on the device: a best on every Islamiyat tile, progress on the home cards. */
+function seedScores() {
+  const exercises: Record<string, { best: number; last: number; total: number }> = {};
+  for (let n = 1; n <= 10; n++) {
+    const total = n === 10 ? 30 : 20;
+    exercises[`Exercise ${n}`] = { best: total, last: total, total };
+  }
+  localStorage.setItem(
+    "tamsel.scores.v2",
+    JSON.stringify({
+      ISLAMIYAT: exercises,
+      Geography: { "Exercise 3": { best: 19, last: 19, total: 19 } },
+    }),
+  );
+}
+
+for (const width of [320, 393]) {
+  for (const [mode, { style, value }] of Object.entries(modes)) {
+    test.describe(`200% text by ${mode} at ${width} wide, with scores`, () => {
+      test.use({ viewport: { width, height: 740 }, ads });
+      test.beforeEach(async ({ page }) => {
+        await page.addInitScript(seedScores);
+        await enlarge(page, [property(style), value]);
+      });
+
+      test("a tile's score never covers its title; home progress stays in its card", async ({
+        app,
+      }) => {
+        await app.home();
+        await expect(app.top().locator(".card-home-subtitle").first()).toHaveText("200 questions");
+        await checkTiles(app.top().locator(".card-home"), [
+          ".card-home-title",
+          ".card-home-subtitle",
+          ".card-home-trailing",
+        ]);
+        await expect(app.top().locator(".card-home-progress")).toHaveText([
+          "1 of 24 done",
+          "10 of 10 done",
+        ]);
+        await app.card("Islamiyat");
+        const tiles = app.top().locator(".custom-tile");
+        await expect(tiles.locator(".tile-score")).toHaveCount(10);
+        await checkTiles(tiles, [".tile-title", ".tile-score", ".tile-trailing"]);
+        for (const tile of await tiles.all()) {
+          expect(
+            apart(await box(tile.locator(".tile-title")), await box(tile.locator(".tile-score"))),
+          ).toBe(true);
+        }
+        if (style === "fontSize") {
+          // Every text doubled, the score's as well.
+          await expect(tiles.last().locator(".tile-score")).toHaveCSS("font-size", "32px");
+        }
+      });
+    });
+  }
+}
+
+test("from 100% to 200% text and 320 to 412 wide, a tile's score stays clear of its title", async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript(seedScores);
+  await app.home();
+  await app.card("Islamiyat");
+  const tile = app.top().locator(".custom-tile").last();
+  await tile.scrollIntoViewIfNeeded();
+  for (const width of [320, 360, 393, 412]) {
+    await page.setViewportSize({ width, height: 740 });
+    for (const size of [100, 130, 150, 180, 200]) {
+      await page.evaluate((s) => {
+        document.documentElement.style.fontSize = `${s}%`;
+      }, size);
+      const title = await box(tile.locator(".tile-title"));
+      const score = await box(tile.locator(".tile-score"));
+      expect(apart(title, score), `${size}% at ${width}`).toBe(true);
+      expect(inside(score, await box(tile)), `${size}% at ${width}`).toBe(true);
+    }
+  }
+});

@@ -42,6 +42,9 @@ export interface CountryCatalogue {
 
 export type ContentSource = ExerciseCatalogue | AnsweredPage | ReferenceTable | CountryCatalogue;
 
+/** The title of exercise `n` (from 1) of a catalogue; the app keys scores by it. */
+export const exerciseTitle = (n: number): string => `Exercise ${n}`;
+
 const exercises = (
   source: string,
   out: string,

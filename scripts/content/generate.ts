@@ -3,12 +3,13 @@
 
 import { readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
-import type {
-  AnsweredPage,
-  ContentSource,
-  CountryCatalogue,
-  ExerciseCatalogue,
-  ReferenceTable,
+import {
+  type AnsweredPage,
+  type ContentSource,
+  type CountryCatalogue,
+  type ExerciseCatalogue,
+  exerciseTitle,
+  type ReferenceTable,
 } from "./catalogues.ts";
 import {
   ContentError,
@@ -104,7 +105,7 @@ export function renderSource(parsed: ParsedSource): GeneratedModule {
     if (source.kind === "exercises") {
       const records = parsed.exercises.map(
         (e) =>
-          `  {\n    title: ${literal(`Exercise ${e.number}`)},\n    questions: ${literal(exerciseMarkup(e, false))},\n    answers: ${literal(exerciseMarkup(e, true))},\n  },\n`,
+          `  {\n    title: ${literal(exerciseTitle(e.number))},\n    questions: ${literal(exerciseMarkup(e, false))},\n    answers: ${literal(exerciseMarkup(e, true))},\n  },\n`,
       );
       return {
         path: source.out,
@@ -127,7 +128,7 @@ export function renderSource(parsed: ParsedSource): GeneratedModule {
   }
   const entries = Array.from(
     { length: source.entries },
-    (_, i) => `  { title: ${literal(`Exercise ${i + 1}`)}, markup },\n`,
+    (_, i) => `  { title: ${literal(exerciseTitle(i + 1))}, markup },\n`,
   );
   return {
     path: source.out,

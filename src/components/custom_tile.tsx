@@ -3,7 +3,7 @@ import { logoUrl } from "../assets.ts";
 import { Ripple } from "../toolkit.tsx";
 import { Icon } from "./icons.tsx";
 
-/** A list entry: logo, title, the last score if any, chevron; the whole card is one tap target. */
+/** A list entry: logo, title, the best score if any, chevron; the whole card is one tap target. */
 export function CustomTile({
   onTap,
   title,
@@ -16,14 +16,14 @@ export function CustomTile({
   return (
     <button
       type="button"
-      className="k-card custom-tile ion-activatable"
-      aria-label={score && `${title}, last score ${score.correct} of ${score.total}`}
+      className={`k-card custom-tile ion-activatable${score ? " with-score" : ""}`}
+      aria-label={score && `${title}, best score ${score.correct} of ${score.total}`}
       onClick={onTap}
     >
       <img className="tile-leading" src={logoUrl} alt="" />
       <span className="tile-title">{title}</span>
       {score && (
-        <span className="tile-title tile-score">
+        <span className="tile-score">
           {score.correct}/{score.total}
         </span>
       )}

@@ -32,22 +32,32 @@ export function DrawerCard({
   );
 }
 
-/** A home card: logo, title, subtitle and the turn-right arrow. */
+/** A home card: logo, title, subtitle (with the area's progress, if any) and the turn-right arrow. */
 export function CardHomeScreen({
   onTap,
   title,
   subtitle,
+  progress,
 }: {
   onTap: () => void;
   title: string;
   subtitle: string;
+  progress?: string;
 }): ReactNode {
   return (
     <button type="button" className="card-home ion-activatable" onClick={onTap}>
       <img className="tile-leading" src={logoUrl} alt="" />
       <span className="card-home-text">
         <span className="card-home-title">{title}</span>
-        <span className="card-home-subtitle">{subtitle}</span>
+        <span className="card-home-subtitle">
+          {subtitle}
+          {progress && (
+            <>
+              {" · "}
+              <span className="card-home-progress">{progress}</span>
+            </>
+          )}
+        </span>
       </span>
       <Icon name="subdirectoryArrowRight" className="card-home-trailing" />
       <Ripple />

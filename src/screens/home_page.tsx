@@ -4,16 +4,42 @@ import { CardHomeScreen } from "../components/default_button.tsx";
 import { useIsTopPage, useNavigator } from "../navigation/navigator.tsx";
 import { HomeDrawer, useHomeDrawer } from "./drawer/home_drawer.tsx";
 import { BounceList } from "./practice/bounce_list.tsx";
+import { type PracticeList, practiceLists } from "./practice/practice_lists.ts";
 import { AppBar, Scaffold } from "./practice/scaffold.tsx";
+import { type ScoreStore, useScores } from "./practice/scores.ts";
 
-export const homeCards = [
-  { title: "Computer", subtitle: "200 questions", route: "CsScreen" },
-  { title: "English", subtitle: "200 questions", route: "EngScreen" },
-  { title: "GK", subtitle: "300 questions", route: "GkScreen" },
-  { title: "Islamiyat", subtitle: "200 questions", route: "IslScreen" },
-  { title: "Pak Study", subtitle: "200 questions", route: "PsScreen" },
-  { title: "Science", subtitle: "200 questions", route: "ScScreen" },
-] as const;
+const { cs, eng, isl, ps, sc, battle, discovery, geography, sports, universe } = practiceLists;
+
+/** Each card's area, and the lists of exercises whose progress its subtitle shows. */
+export const homeCards: readonly {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly route: string;
+  readonly lists: readonly PracticeList[];
+}[] = [
+  { title: "Computer", subtitle: "200 questions", route: "CsScreen", lists: [cs] },
+  { title: "English", subtitle: "200 questions", route: "EngScreen", lists: [eng] },
+  {
+    title: "GK",
+    subtitle: "300 questions",
+    route: "GkScreen",
+    lists: [battle, discovery, geography, sports, universe],
+  },
+  { title: "Islamiyat", subtitle: "200 questions", route: "IslScreen", lists: [isl] },
+  { title: "Pak Study", subtitle: "200 questions", route: "PsScreen", lists: [ps] },
+  { title: "Science", subtitle: "200 questions", route: "ScScreen", lists: [sc] },
+];
+
+/** How many of the card's exercises have a score, once any has. */
+export function cardProgress(
+  card: (typeof homeCards)[number],
+  scores: ScoreStore,
+): string | undefined {
+  const done = card.lists.reduce((n, l) => n + scores.done(l.title), 0);
+  if (done === 0) return undefined;
+  const all = card.lists.reduce((n, l) => n + l.exercises.size, 0);
+  return `${done} of ${all} done`;
+}
 
 function HomePageView(): ReactNode {
   const nav = useNavigator();
@@ -21,6 +47,7 @@ function HomePageView(): ReactNode {
   const ads = useAdSlots({ view: "native", position: "bottom", interstitial: true });
   const contentId = `home-${useId().replace(/:/g, "")}`;
   const drawer = useHomeDrawer();
+  const scores = useScores();
   const openCard = (route: string) => {
     ads.showInterstitialIfReady();
     nav.pushNamed(route);
@@ -45,6 +72,7 @@ function HomePageView(): ReactNode {
                   key={card.route}
                   title={card.title}
                   subtitle={card.subtitle}
+                  progress={cardProgress(card, scores)}
                   onTap={() => openCard(card.route)}
                 />
               ))}

@@ -1,4 +1,5 @@
 import { subjectScreen } from "../practice/exercise_list.tsx";
+import { practiceLists } from "../practice/practice_lists.ts";
 import { type ComputerModel, lazyCatalogue } from "../practice/records.ts";
 import { CsDetails } from "./csDetail.tsx";
 
@@ -7,6 +8,6 @@ export const csCatalogue = lazyCatalogue<ComputerModel>(() =>
 );
 
 export const CsScreen = subjectScreen(
-  { title: "Computer Science", catalogue: csCatalogue, details: CsDetails },
+  { title: practiceLists.cs.title, catalogue: csCatalogue, details: CsDetails },
   "CsScreen",
 );

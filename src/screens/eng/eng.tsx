@@ -1,4 +1,5 @@
 import { subjectScreen } from "../practice/exercise_list.tsx";
+import { practiceLists } from "../practice/practice_lists.ts";
 import { type EnglishModel, lazyCatalogue } from "../practice/records.ts";
 import { EngDetails } from "./engDetail.tsx";
 
@@ -7,6 +8,6 @@ export const engCatalogue = lazyCatalogue<EnglishModel>(() =>
 );
 
 export const EngScreen = subjectScreen(
-  { title: "English", catalogue: engCatalogue, details: EngDetails },
+  { title: practiceLists.eng.title, catalogue: engCatalogue, details: EngDetails },
   "EngScreen",
 );

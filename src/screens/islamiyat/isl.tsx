@@ -1,4 +1,5 @@
 import { subjectScreen } from "../practice/exercise_list.tsx";
+import { practiceLists } from "../practice/practice_lists.ts";
 import { type IslModel, lazyCatalogue } from "../practice/records.ts";
 import { IslDetails } from "./islDetail.tsx";
 
@@ -7,6 +8,6 @@ export const islCatalogue = lazyCatalogue<IslModel>(() =>
 );
 
 export const IslScreen = subjectScreen(
-  { title: "ISLAMIYAT", catalogue: islCatalogue, details: IslDetails },
+  { title: practiceLists.isl.title, catalogue: islCatalogue, details: IslDetails },
   "IslScreen",
 );

@@ -6,18 +6,26 @@ import { parseQuestions } from "../../../scripts/content/parse.ts";
 import { exerciseMarkup } from "../../../scripts/content/render.ts";
 import {
   answerKeyOf,
-  correctCount,
   hasChoice,
+  kDoubleTapMs,
   parseAnswerKey,
   setChoice,
+  type Tap,
+  tally,
+  tapChoice,
   toggleChoice,
 } from "./answer_key.ts";
+import { practiceLists } from "./practice_lists.ts";
 import type { ExerciseRecord } from "./records.ts";
 
 const root = resolve(import.meta.dirname, "../../..");
 const exerciseSources = contentSources.flatMap((s) => (s.kind === "exercises" ? [s] : []));
 
 describe("answer key of the shipped content", () => {
+  it("every catalogue of exercises is a practice list", () => {
+    expect(Object.keys(practiceLists).sort()).toEqual(exerciseSources.map((s) => s.global).sort());
+  });
+
   it.each(exerciseSources.map((s) => [s.global, s] as const))(
     "%s: each question's key is the option its author marked",
     async (_g, s) => {
@@ -36,6 +44,11 @@ describe("answer key of the shipped content", () => {
         // The question rendition gives nothing away.
         expect(parseAnswerKey(record.questions)).toBeUndefined();
       });
+      // Scores are checked against these counts: a mismatch would keep none.
+      const list = practiceLists[s.global as keyof typeof practiceLists];
+      expect([...list.exercises]).toEqual(
+        records.map((r) => [r.title, parseAnswerKey(r.answers)?.length]),
+      );
     },
   );
 });
@@ -105,10 +118,35 @@ describe("choices and score", () => {
     expect(setChoice(c, 0, 1)).toBe(c);
   });
 
-  it("counts only the questions chosen right", () => {
+  it("a second tap within the double-tap window keeps the choice; a later one clears it", () => {
+    const tap = (option: number, at: number): Tap => ({ question: 0, option, at });
+    const first = tap(2, 1000);
+    const chosen = tapChoice([], first);
+    expect(chosen).toEqual([2]);
+    // [second tap, the tap that chose, expected]
+    const cases: Array<[Tap, Tap | undefined, (number | undefined)[]]> = [
+      [tap(2, 1000 + 30), first, [2]],
+      [tap(2, 1000 + kDoubleTapMs - 1), first, [2]],
+      [tap(2, 1000 + kDoubleTapMs), first, [undefined]],
+      // Another option moves the choice at once.
+      [tap(1, 1000 + 30), first, [1]],
+      // Chosen by keyboard, not by a tap: a tap clears it.
+      [tap(2, 1000 + 30), undefined, [undefined]],
+      [{ question: 1, option: 2, at: 1030 }, first, [2, 2]],
+    ];
+    for (const [second, choosing, expected] of cases)
+      expect(tapChoice(chosen, second, choosing), JSON.stringify(second)).toEqual(expected);
+  });
+
+  it("tallies right, wrong and unanswered questions", () => {
     const key = [2, 0, 3, 1];
-    expect(correctCount(key, [])).toBe(0);
-    expect(correctCount(key, [2, 1, undefined, 1])).toBe(2);
-    expect(correctCount(key, [2, 0, 3, 1])).toBe(4);
+    expect(tally(key, [])).toEqual({ right: 0, wrong: 0, unanswered: 4, total: 4 });
+    expect(tally(key, [2, 1, undefined, 1])).toEqual({
+      right: 2,
+      wrong: 1,
+      unanswered: 1,
+      total: 4,
+    });
+    expect(tally(key, [2, 0, 3, 1])).toEqual({ right: 4, wrong: 0, unanswered: 0, total: 4 });
   });
 });

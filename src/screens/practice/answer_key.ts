@@ -46,9 +46,23 @@ export function answerKeyOf(record: ExerciseRecord): AnswerKey | undefined {
   return key ?? undefined;
 }
 
-/** Questions answered correctly. */
-export function correctCount(key: AnswerKey, chosen: Choices): number {
-  return key.reduce((n, correct, q) => (chosen[q] === correct ? n + 1 : n), 0);
+export interface Tally {
+  readonly right: number;
+  readonly wrong: number;
+  readonly unanswered: number;
+  /** Questions in the exercise. */
+  readonly total: number;
+}
+
+/** How an attempt went, question by question. */
+export function tally(key: AnswerKey, chosen: Choices): Tally {
+  let right = 0;
+  let unanswered = 0;
+  key.forEach((correct, q) => {
+    if (chosen[q] === undefined) unanswered++;
+    else if (chosen[q] === correct) right++;
+  });
+  return { right, wrong: key.length - right - unanswered, unanswered, total: key.length };
 }
 
 /** Tapping an option chooses it; tapping the chosen one clears it. */
@@ -56,6 +70,34 @@ export function toggleChoice(chosen: Choices, question: number, option: number):
   const next = [...chosen];
   next[question] = chosen[question] === option ? undefined : option;
   return next;
+}
+
+/**
+ * Android's double-tap timeout: a second tap this soon after a tap that
+ * chose an option is the same tap, given twice by a hurried finger.
+ */
+export const kDoubleTapMs = 300;
+
+export interface Tap {
+  readonly question: number;
+  readonly option: number;
+  /** The event's time stamp, in milliseconds. */
+  readonly at: number;
+}
+
+/**
+ * A tap on an option: as `toggleChoice`, except that it never clears a
+ * choice that `choosingTap`, the last tap that chose something, made less
+ * than `kDoubleTapMs` before.
+ */
+export function tapChoice(chosen: Choices, tap: Tap, choosingTap?: Tap): Choices {
+  const { question, option, at } = tap;
+  const repeat =
+    chosen[question] === option &&
+    choosingTap?.question === question &&
+    choosingTap.option === option &&
+    at - choosingTap.at < kDoubleTapMs;
+  return repeat ? chosen : toggleChoice(chosen, question, option);
 }
 
 /** Moving to an option (with the arrow keys) always chooses it. */

@@ -17,7 +17,7 @@ import { useLoaded } from "./use_loaded.ts";
 export type DetailsPage<R> = ComponentType<{ record: R; list: string }>;
 
 export interface ListScreenDeclaration<R> {
-  /** The title bar text. */
+  /** The title bar text; for a list of exercises, its `practiceLists` title. */
   readonly title: string;
   readonly catalogue: Catalogue<R>;
   readonly details: DetailsPage<R>;
@@ -25,7 +25,7 @@ export interface ListScreenDeclaration<R> {
 
 /**
  * The list inside a subject or topic screen: banner on top, then the
- * exercises, each with its last score. `title` is the screen's title, which
+ * exercises, each with its best score. `title` is the screen's title, which
  * keeps the scores of one list apart from another's.
  */
 export function Body<R extends { readonly title: string }>({
@@ -53,7 +53,7 @@ export function Body<R extends { readonly title: string }>({
             <CustomTile
               key={record.title}
               title={record.title}
-              score={scores.get(title, record.title)}
+              score={scores.get(title, record.title)?.best}
               onTap={() => open(record)}
             />
           ))

@@ -1,15 +1,22 @@
 // The exercise page family: subject pages and topic pages are declarations of
 // `detailPage` that differ only in the fields below.
 
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
-import { answerKeyOf, type Choices, correctCount, hasChoice } from "./answer_key.ts";
+import {
+  answerKeyOf,
+  type Choices,
+  hasChoice,
+  kDoubleTapMs,
+  type Tally,
+  tally,
+} from "./answer_key.ts";
 import { BounceList } from "./bounce_list.tsx";
 import { MarkupView, RevealView } from "./markup_view.tsx";
 import type { CountryModel, ExerciseRecord } from "./records.ts";
 import { AppBar, Scaffold } from "./scaffold.tsx";
-import { type Score, scores } from "./scores.ts";
+import { scores } from "./scores.ts";
 
 export interface DetailPageDeclaration {
   /** Native box below the content, or banner box above it. */
@@ -35,6 +42,12 @@ export function tablePage(decl: DetailPageDeclaration): DetailPage<CountryModel>
   return ({ record }) => <DetailPageView decl={decl} title={record.title} markup={record.markup} />;
 }
 
+/** What the reveal of an attempt found, saved as shown. */
+interface Result extends Tally {
+  /** An earlier attempt's score, where it was better. */
+  readonly best?: number;
+}
+
 function DetailPageView({
   decl,
   title,
@@ -57,23 +70,83 @@ function DetailPageView({
   });
   const [showAnswers, setShowAnswers] = useState(false);
   const [chosen, setChosen] = useState<Choices>([]);
+  const [result, setResult] = useState<Result>();
+  // The attempt as it stands at this moment, which a click reads and
+  // changes at once: two clicks in one task (an option, then the reveal)
+  // both count, and what is saved is what is shown.
+  const attempt = useRef({ chosen: [] as Choices, closed: false, at: Number.NEGATIVE_INFINITY });
   const key = record && answerKeyOf(record);
-  const score: Score | undefined =
-    key && hasChoice(chosen)
-      ? { correct: correctCount(key, chosen), total: key.length }
-      : undefined;
+  const topLine = useRef<HTMLParagraphElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const resultBlock = useRef<HTMLDivElement>(null);
+  const tryAgainButton = useRef<HTMLButtonElement>(null);
+  // What the next commit does for the reader's eyes and focus.
+  const after = useRef<AfterCommit>(undefined);
+  const scroller = () => topLine.current?.closest(".bounce-list") ?? undefined;
+
+  // The second tap of a double tap on "Try again" lands on the first
+  // question, and one on the reveal on "Try again": neither counts.
+  const justChanged = () => performance.now() - attempt.current.at < kDoubleTapMs;
+  const change = (update: (c: Choices) => Choices) => {
+    const a = attempt.current;
+    if (a.closed || justChanged()) return;
+    a.chosen = update(a.chosen);
+    setChosen(a.chosen);
+  };
   const back = () => {
     if (decl.backShowsInterstitial) ads.showInterstitialIfReady();
     nav.pop();
   };
-  const answers = () => {
+  const answers = (fromEnd: boolean) => {
     ads.showInterstitialIfReady();
+    const a = attempt.current;
     // The first reveal closes the choices, so it alone saves.
-    if (!showAnswers && record && list !== undefined && score) {
-      scores.save(list, record.title, score);
+    if (key && record && !a.closed) {
+      a.closed = true;
+      a.at = performance.now();
+      const area = scroller();
+      after.current = { kind: "reveal", at: area && readingAt(area) };
+      if (hasChoice(a.chosen)) {
+        const t = tally(key, a.chosen);
+        const before = list === undefined ? undefined : scores.get(list, record.title);
+        if (list !== undefined)
+          scores.save(list, record.title, { correct: t.right, total: t.total });
+        const best = before && before.best.correct > t.right ? before.best.correct : undefined;
+        setResult({ ...t, best });
+        // A reader at the end of the questions sees the result where they are.
+        const result = fromEnd ? "focus" : endInView(end.current) ? "show" : undefined;
+        after.current = { kind: "reveal", at: after.current.at, result };
+      }
     }
     setShowAnswers(true);
   };
+  const tryAgain = () => {
+    if (justChanged()) return;
+    attempt.current = { chosen: [], closed: false, at: performance.now() };
+    setChosen([]);
+    setResult(undefined);
+    setShowAnswers(false);
+    after.current = { kind: "restart" };
+  };
+  useLayoutEffect(() => {
+    const todo = after.current;
+    const area = scroller();
+    after.current = undefined;
+    if (!todo || !area) return;
+    if (todo.kind === "reveal") {
+      // The marks of the answers may be taller than the questions: the
+      // question the reader was at stays where it was.
+      if (todo.at) keepReadingAt(area, todo.at);
+      if (todo.result) resultBlock.current?.parentElement?.scrollIntoView({ block: "nearest" });
+      if (todo.result === "focus") tryAgainButton.current?.focus({ preventScroll: true });
+    } else {
+      area
+        .querySelector<HTMLElement>('[role="radio"][tabindex="0"]')
+        ?.focus({ preventScroll: true });
+      area.scrollTo({ top: 0 });
+    }
+  });
+
   return (
     <Scaffold
       appBar={
@@ -83,12 +156,7 @@ function DetailPageView({
           leading={{ kind: "backIos", onTap: back }}
           actions={
             record && (
-              <button
-                type="button"
-                className="answers-action"
-                aria-pressed={showAnswers}
-                onClick={answers}
-              >
+              <button type="button" className="answers-action" onClick={() => answers(false)}>
                 🔥 Answers
               </button>
             )
@@ -100,9 +168,9 @@ function DetailPageView({
         <BounceList padding={decl.padding} className="exercise-content" label={title}>
           {record ? (
             <>
-              {/* Always present and empty until the reveal, so it is announced once, when filled. */}
-              <p className="score-line" role="status">
-                {showAnswers && score && `Your score: ${score.correct} of ${score.total}`}
+              {/* Empty, and of no height, until the reveal of an attempt. */}
+              <p className="score-line" ref={topLine}>
+                {showAnswers && result && `Your score: ${result.right} of ${result.total}`}
               </p>
               <RevealView
                 questions={record.questions}
@@ -111,11 +179,40 @@ function DetailPageView({
                 choosing={
                   key && {
                     chosen,
-                    onChange: showAnswers ? undefined : setChosen,
+                    onChange: showAnswers ? undefined : change,
                     questionCount: key.length,
+                    markUnanswered: showAnswers && result !== undefined,
                   }
                 }
               />
+              {key && (
+                <div className="exercise-end" ref={end}>
+                  {/* Always present and empty until the reveal, so it is announced once, when filled. */}
+                  <div className="result-block" role="status" ref={resultBlock}>
+                    {showAnswers && result && <ResultText result={result} />}
+                  </div>
+                  {showAnswers && result ? (
+                    <button
+                      type="button"
+                      className="practice-action"
+                      ref={tryAgainButton}
+                      onClick={tryAgain}
+                    >
+                      Try again
+                    </button>
+                  ) : (
+                    // The reveal at the end of the questions: seen once a
+                    // choice is made, and by keyboard users when they reach it.
+                    <button
+                      type="button"
+                      className={`practice-action${hasChoice(chosen) && !showAnswers ? "" : " until-focused"}`}
+                      onClick={() => answers(true)}
+                    >
+                      Check answers
+                    </button>
+                  )}
+                </div>
+              )}
             </>
           ) : (
             <MarkupView markup={markup ?? ""} />
@@ -124,6 +221,63 @@ function DetailPageView({
       </AdColumn>
     </Scaffold>
   );
+}
+
+function ResultText({ result }: { result: Result }): ReactNode {
+  const { right, wrong, unanswered, total, best } = result;
+  return (
+    <>
+      <p className="result-score">
+        Your score: {right} of {total}
+      </p>
+      <p>
+        {right} right · {wrong} wrong · {unanswered} not answered
+      </p>
+      {best !== undefined && (
+        <p>
+          Best: {best} of {total}
+        </p>
+      )}
+    </>
+  );
+}
+
+type AfterCommit =
+  { kind: "reveal"; at?: ReadingAt; result?: "show" | "focus" } | { kind: "restart" } | undefined;
+
+/** The first question the reader sees, and how far its top is from the top of the area. */
+interface ReadingAt {
+  readonly question: number;
+  readonly offset: number;
+}
+
+const shownTables = (area: Element) =>
+  area.querySelectorAll(".markup-view:not([aria-hidden]) table");
+
+function readingAt(area: Element): ReadingAt | undefined {
+  const top = area.getBoundingClientRect().top;
+  const tables = shownTables(area);
+  // The tables stand in order: a binary search reads a handful of boxes, not thirty.
+  let [low, high] = [0, tables.length];
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((tables[mid]?.getBoundingClientRect().bottom ?? 0) > top) high = mid;
+    else low = mid + 1;
+  }
+  const box = tables[low]?.getBoundingClientRect();
+  return box && { question: low, offset: box.top - top };
+}
+
+function keepReadingAt(area: Element, at: ReadingAt): void {
+  const box = shownTables(area)[at.question]?.getBoundingClientRect();
+  if (box) area.scrollTop += box.top - area.getBoundingClientRect().top - at.offset;
+}
+
+/** Whether the end of the questions shows in the scroll area. */
+function endInView(end: HTMLElement | null): boolean {
+  const scroller = end?.closest(".bounce-list");
+  if (!end || !scroller) return false;
+  return end.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom;
 }
 
 /** The subject pages: native box below, back never shows an ad, 15 of space. */

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { type Choices, setChoice, toggleChoice } from "./answer_key.ts";
+import { type Choices, setChoice, type Tap, tapChoice, toggleChoice } from "./answer_key.ts";
 
 /**
  * Renders exercise or reference markup as it is stored. The texts are the
@@ -93,10 +93,16 @@ function scrollBoxes(view: HTMLElement, label: string | undefined): () => void {
 /** Choosing on the question rendition, while it is open. */
 export interface Choosing {
   readonly chosen: Choices;
-  /** Given until the reveal; without it taps and keys change nothing. */
-  readonly onChange?: (chosen: Choices) => void;
+  /**
+   * Given until the reveal; without it taps and keys change nothing. It is
+   * handed a change rather than a result, to apply to the choices as they
+   * are at that moment, so that two taps in one task both count.
+   */
+  readonly onChange?: (change: (chosen: Choices) => Choices) => void;
   /** Questions in the exercise: a markup with another count offers no choosing. */
   readonly questionCount: number;
+  /** After a reveal of an attempt: mark the questions left unanswered. */
+  readonly markUnanswered?: boolean;
 }
 
 /**
@@ -127,28 +133,41 @@ export function RevealView({
   latest.current = choosing;
   const questionCount = choosing?.questionCount;
   const chosen = choosing?.chosen;
+  const markUnanswered = choosing?.markUnanswered ?? false;
   const answersShown = prepared || showAnswers;
 
-  // With the answers' layout, well after the questions have painted (a tap
-  // takes longer than that to aim): make each question a radio group.
+  // Taps are taken from before the questions first paint, so that the
+  // first tap the page can take already chooses; the radio roles follow
+  // right after that paint (set before it, they showed in the time to open
+  // an exercise).
   const [radios, setRadios] = useState<OptionCells>();
   useEffect(() => {
     const view = stack.current?.children[0];
-    if (!prepared || !(view instanceof HTMLElement) || questionCount === undefined) return;
+    if (view && radios) makeRadioGroups(view, radios);
+  }, [radios]);
+  useLayoutEffect(() => {
+    const view = stack.current?.children[0];
+    if (!(view instanceof HTMLElement) || questionCount === undefined) return;
     const cells = optionCells(view, questionCount);
     if (!cells) return;
-    makeRadioGroups(view, cells);
     setRadios(cells);
     const at = positions(cells);
-    const choose = (next: (c: Choices) => Choices) => {
-      const c = latest.current;
-      if (c?.onChange) c.onChange(next(c.chosen));
-      return c?.onChange !== undefined;
+    const choose = (change: (c: Choices) => Choices) => {
+      const onChange = latest.current?.onChange;
+      onChange?.(change);
+      return onChange !== undefined;
     };
+    let choosingTap: Tap | undefined;
     const onClick = (e: Event) => {
       const p =
         e.target instanceof Element ? at.get(e.target.closest("td") ?? e.target) : undefined;
-      if (p) choose((c) => toggleChoice(c, p[0], p[1]));
+      if (!p) return;
+      const tap: Tap = { question: p[0], option: p[1], at: e.timeStamp };
+      choose((c) => {
+        const next = tapChoice(c, tap, choosingTap);
+        if (next[tap.question] === tap.option && c[tap.question] !== tap.option) choosingTap = tap;
+        return next;
+      });
     };
     const onKey = (e: KeyboardEvent) => {
       const p = e.target instanceof Element ? at.get(e.target) : undefined;
@@ -172,10 +191,11 @@ export function RevealView({
       view.removeEventListener("click", onClick);
       view.removeEventListener("keydown", onKey);
     };
-  }, [prepared, questionCount]);
+  }, [questionCount]);
 
   // Marks go on before paint, on both renditions, touching only what changed.
   const marked = useRef(new WeakMap<Element, Choices>());
+  const unansweredMarked = useRef(false);
   useLayoutEffect(() => {
     const root = stack.current;
     if (!root || !chosen || questionCount === undefined) return;
@@ -183,9 +203,16 @@ export function RevealView({
     if (q && radios) markChoices(q, radios, chosen, marked.current, true);
     if (a && answersShown) {
       const cells = optionCells(a, questionCount);
-      if (cells) markChoices(a, cells, chosen, marked.current, false);
+      if (cells) {
+        markChoices(a, cells, chosen, marked.current, false);
+        // Only the reveal of an attempt and the next try change these.
+        if (markUnanswered || unansweredMarked.current) {
+          markUnansweredQuestions(cells, markUnanswered ? chosen : undefined);
+          unansweredMarked.current = markUnanswered;
+        }
+      }
     }
-  }, [chosen, radios, answersShown, questionCount]);
+  }, [chosen, radios, answersShown, questionCount, markUnanswered]);
 
   return (
     <div className="reveal-stack" ref={stack}>
@@ -237,10 +264,12 @@ function makeRadioGroups(view: Element, cells: OptionCells): void {
       head.id = `${prefix}-${q + 1}`;
       table.setAttribute("aria-labelledby", head.id);
     }
+    // A tap may have chosen before the roles came.
+    const chosen = cells[q]?.findIndex((cell) => cell.hasAttribute("data-chosen")) ?? -1;
     cells[q]?.forEach((cell, o) => {
       cell.setAttribute("role", "radio");
-      cell.setAttribute("aria-checked", "false");
-      cell.tabIndex = o === 0 ? 0 : -1;
+      cell.setAttribute("aria-checked", String(o === chosen));
+      cell.tabIndex = o === Math.max(chosen, 0) ? 0 : -1;
     });
   });
 }
@@ -266,4 +295,12 @@ function markChoices(
     });
   });
   marked.set(view, chosen);
+}
+
+/** Each question's header cell says "not answered" where `chosen` has no choice for it. */
+function markUnansweredQuestions(cells: OptionCells, chosen?: Choices): void {
+  cells.forEach((options, q) => {
+    const head = options[0]?.closest("table")?.querySelector("th");
+    head?.toggleAttribute("data-unanswered", chosen !== undefined && chosen[q] === undefined);
+  });
 }

@@ -1,10 +1,28 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { kScoresStorageKey, scoreStore } from "./scores.ts";
+import type { PracticeList } from "./practice_lists.ts";
+import { kScoresStorageKey, kScoresStorageKeyV1, scoreStore } from "./scores.ts";
+
+const list = (title: string, exercises: Record<string, number>): PracticeList => ({
+  title,
+  exercises: new Map(Object.entries(exercises)),
+});
+/** The lists the store knows, with their exercises' question counts. */
+const lists = [
+  list("Computer Science", { "Exercise 1": 20, "Exercise 3": 20, "Exercise 4": 20 }),
+  list("Science", { "Exercise 1": 20 }),
+  list("English", { "Exercise 1": 10, "Exercise 2": 10 }),
+  list("Battles", { "Exercise 1": 10, "Exercise 2": 10, "Exercise 3": 10 }),
+  list("Sports", { "Exercise 1": 10 }),
+  list("__proto__", { constructor: 10 }),
+  list("a/b", { c: 10 }),
+  list("a", { "b/c": 10 }),
+];
 
 /** A Storage-like map; `fail` makes the named access throw as browsers do. */
-function fakeStorage(initial?: string) {
+function fakeStorage(initial?: string, v1?: string) {
   const items = new Map<string, string>();
   if (initial !== undefined) items.set(kScoresStorageKey, initial);
+  if (v1 !== undefined) items.set(kScoresStorageKeyV1, v1);
   const fail = { get: false, set: false };
   return {
     items,
@@ -17,8 +35,15 @@ function fakeStorage(initial?: string) {
       if (fail.set) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       items.set(k, v);
     },
+    removeItem(k: string) {
+      items.delete(k);
+    },
   };
 }
+
+type FakeStorage = ReturnType<typeof fakeStorage>;
+const store = (access: () => FakeStorage | undefined) => scoreStore(access, lists);
+const stored = (s: FakeStorage) => JSON.parse(s.items.get(kScoresStorageKey) ?? "null");
 
 const quiet = () => {
   const spies = (["log", "warn", "error", "info", "debug"] as const).map((m) =>
@@ -34,25 +59,32 @@ afterEach(() => {
 });
 
 describe("scores on the device", () => {
-  it("are read back by the next start, the last one winning", () => {
+  it("are read back by the next start: the best one, and the last one", () => {
     const storage = fakeStorage();
-    const first = scoreStore(() => storage);
+    const first = store(() => storage);
     first.save("Computer Science", "Exercise 3", { correct: 4, total: 20 });
     first.save("Computer Science", "Exercise 3", { correct: 17, total: 20 });
-    const next = scoreStore(() => storage);
-    expect(next.get("Computer Science", "Exercise 3")).toEqual({ correct: 17, total: 20 });
+    first.save("Computer Science", "Exercise 3", { correct: 12, total: 20 });
+    const next = store(() => storage);
+    expect(next.get("Computer Science", "Exercise 3")).toEqual({
+      best: { correct: 17, total: 20 },
+      last: { correct: 12, total: 20 },
+    });
     expect(next.get("Computer Science", "Exercise 4")).toBeUndefined();
+    expect(stored(storage)).toEqual({
+      "Computer Science": { "Exercise 3": { best: 17, last: 12, total: 20 } },
+    });
   });
 
   it("keep lists apart, whatever their titles hold", () => {
     const storage = fakeStorage();
-    const s = scoreStore(() => storage);
+    const s = store(() => storage);
     s.save("Computer Science", "Exercise 1", { correct: 1, total: 20 });
     s.save("Science", "Exercise 1", { correct: 2, total: 20 });
     s.save("__proto__", "constructor", { correct: 3, total: 10 });
     s.save("a/b", "c", { correct: 4, total: 10 });
     s.save("a", "b/c", { correct: 5, total: 10 });
-    const next = scoreStore(() => storage);
+    const next = store(() => storage);
     expect(
       [
         ["Computer Science", "Exercise 1"],
@@ -60,24 +92,32 @@ describe("scores on the device", () => {
         ["__proto__", "constructor"],
         ["a/b", "c"],
         ["a", "b/c"],
-      ].map(([l = "", e = ""]) => next.get(l, e)?.correct),
+      ].map(([l = "", e = ""]) => next.get(l, e)?.last.correct),
     ).toEqual([1, 2, 3, 4, 5]);
   });
 
   it("keep what another tab saved meanwhile", () => {
     const storage = fakeStorage();
-    const one = scoreStore(() => storage);
-    const two = scoreStore(() => storage);
+    const one = store(() => storage);
+    const two = store(() => storage);
     one.get("English", "Exercise 1");
     two.save("English", "Exercise 2", { correct: 9, total: 10 });
     one.save("English", "Exercise 1", { correct: 5, total: 10 });
-    const next = scoreStore(() => storage);
-    expect(next.get("English", "Exercise 1")?.correct).toBe(5);
-    expect(next.get("English", "Exercise 2")?.correct).toBe(9);
+    const next = store(() => storage);
+    expect(next.get("English", "Exercise 1")?.last.correct).toBe(5);
+    expect(next.get("English", "Exercise 2")?.last.correct).toBe(9);
+  });
+
+  it("count the exercises of a list that have one", () => {
+    const s = store(() => fakeStorage(undefined, '{"Battles":{"Exercise 3":[4,10]}}'));
+    expect(s.done("Battles")).toBe(1);
+    s.save("Battles", "Exercise 1", { correct: 0, total: 10 });
+    s.save("Battles", "Exercise 1", { correct: 2, total: 10 });
+    expect([s.done("Battles"), s.done("Sports"), s.done("Unknown")]).toEqual([2, 0, 0]);
   });
 
   it("tell their subscribers about every save", () => {
-    const s = scoreStore(() => fakeStorage());
+    const s = store(() => fakeStorage());
     const listener = vi.fn();
     const stop = s.subscribe(listener);
     const v = s.version();
@@ -90,36 +130,116 @@ describe("scores on the device", () => {
   });
 });
 
+describe("scores kept by the first version", () => {
+  it("are read as both best and last, and move to the new key on the next save", () => {
+    const storage = fakeStorage(undefined, '{"English":{"Exercise 1":[7,10],"Exercise 2":[3,10]}}');
+    const s = store(() => storage);
+    expect(s.get("English", "Exercise 1")).toEqual({
+      best: { correct: 7, total: 10 },
+      last: { correct: 7, total: 10 },
+    });
+    s.save("English", "Exercise 2", { correct: 1, total: 10 });
+    expect(stored(storage)).toEqual({
+      English: {
+        "Exercise 1": { best: 7, last: 7, total: 10 },
+        "Exercise 2": { best: 3, last: 1, total: 10 },
+      },
+    });
+    expect(storage.items.has(kScoresStorageKeyV1)).toBe(false);
+  });
+
+  it("give way to the new key's value for the same exercise", () => {
+    const s = store(() =>
+      fakeStorage(
+        '{"English":{"Exercise 1":{"best":9,"last":2,"total":10}}}',
+        '{"English":{"Exercise 1":[5,10],"Exercise 2":[6,10]}}',
+      ),
+    );
+    expect(s.get("English", "Exercise 1")?.best.correct).toBe(9);
+    expect(s.get("English", "Exercise 2")?.best.correct).toBe(6);
+  });
+});
+
+describe("scores of what the app no longer has are ignored and not written back", () => {
+  it.each([
+    ["a total that is not the question count", "v1", '{"English":{"Exercise 1":[5,9999]}}'],
+    [
+      "a total that is not the question count",
+      "v2",
+      '{"English":{"Exercise 1":{"best":5,"last":5,"total":20}}}',
+    ],
+    ["a list that no longer exists", "v1", '{"Old list":{"Exercise 1":[1,10]}}'],
+    ["an exercise that no longer exists", "v1", '{"English":{"Exercise 99":[1,10]}}'],
+    [
+      "an exercise that no longer exists",
+      "v2",
+      '{"English":{"Exercise 99":{"best":1,"last":1,"total":10}}}',
+    ],
+  ])("%s (%s)", (_what, version, text) => {
+    const storage = version === "v1" ? fakeStorage(undefined, text) : fakeStorage(text);
+    const s = store(() => storage);
+    expect(s.get("English", "Exercise 1")).toBeUndefined();
+    expect(s.done("English")).toBe(0);
+    s.save("English", "Exercise 2", { correct: 3, total: 10 });
+    expect(stored(storage)).toEqual({ English: { "Exercise 2": { best: 3, last: 3, total: 10 } } });
+  });
+
+  it("a score the page would save with another total, or for another list, is not kept", () => {
+    const storage = fakeStorage();
+    const s = store(() => storage);
+    s.save("English", "Exercise 1", { correct: 5, total: 20 });
+    s.save("English", "Exercise 1", { correct: 11, total: 10 });
+    s.save("Old list", "Exercise 1", { correct: 1, total: 10 });
+    expect(s.get("English", "Exercise 1")).toBeUndefined();
+    expect(storage.items.size).toBe(0);
+  });
+});
+
 describe("unreadable stored scores count as none", () => {
   it.each([
     ["not JSON", "{7/10"],
-    ["an array", "[[7,10]]"],
+    ["an array", '[{"best":7,"last":7,"total":10}]'],
     ["null", "null"],
     ["a number", "42"],
-    ["a score where a list belongs", '{"English":[7,10]}'],
+    ["a score where a list belongs", '{"English":{"best":7,"last":7,"total":10}}'],
     ["a text score", '{"English":{"Exercise 1":"7/10"}}'],
-    ["more right than asked", '{"English":{"Exercise 1":[11,10]}}'],
-    ["a negative score", '{"English":{"Exercise 1":[-1,10]}}'],
-    ["no questions", '{"English":{"Exercise 1":[0,0]}}'],
-    ["a fraction", '{"English":{"Exercise 1":[1.5,10]}}'],
-    ["three numbers", '{"English":{"Exercise 1":[1,2,3]}}'],
+    ["the first version's shape under the new key", '{"English":{"Exercise 1":[7,10]}}'],
+    ["more right than asked", '{"English":{"Exercise 1":{"best":11,"last":1,"total":10}}}'],
+    ["a last score above the best", '{"English":{"Exercise 1":{"best":3,"last":4,"total":10}}}'],
+    ["a negative score", '{"English":{"Exercise 1":{"best":2,"last":-1,"total":10}}}'],
+    ["a fraction", '{"English":{"Exercise 1":{"best":1.5,"last":1,"total":10}}}'],
+    ["a missing best", '{"English":{"Exercise 1":{"last":1,"total":10}}}'],
   ])("%s", (_what, text) => {
     const silent = quiet();
     const storage = fakeStorage(text);
-    const s = scoreStore(() => storage);
+    const s = store(() => storage);
     expect(s.get("English", "Exercise 1")).toBeUndefined();
     // The next save replaces it with a readable value.
     s.save("English", "Exercise 2", { correct: 3, total: 10 });
-    expect(scoreStore(() => storage).get("English", "Exercise 2")?.correct).toBe(3);
+    expect(store(() => storage).get("English", "Exercise 2")?.last.correct).toBe(3);
+    expect(stored(storage)).toEqual({ English: { "Exercise 2": { best: 3, last: 3, total: 10 } } });
+    silent();
+  });
+
+  it.each([
+    ["more right than asked", '{"English":{"Exercise 1":[11,10]}}'],
+    ["a fraction", '{"English":{"Exercise 1":[1.5,10]}}'],
+    ["three numbers", '{"English":{"Exercise 1":[1,10,3]}}'],
+    ["not JSON", "{7/10"],
+  ])("under the first key: %s", (_what, text) => {
+    const silent = quiet();
+    expect(store(() => fakeStorage(undefined, text)).get("English", "Exercise 1")).toBeUndefined();
     silent();
   });
 
   it("an unreadable entry does not hide its readable neighbours", () => {
-    const s = scoreStore(() =>
-      fakeStorage('{"English":{"Exercise 1":"x","Exercise 2":[6,10]},"Sports":7}'),
+    const s = store(() =>
+      fakeStorage(
+        '{"English":{"Exercise 1":"x","Exercise 2":{"best":6,"last":6,"total":10}},"Sports":7}',
+      ),
     );
     expect(s.get("English", "Exercise 1")).toBeUndefined();
-    expect(s.get("English", "Exercise 2")).toEqual({ correct: 6, total: 10 });
+    expect(s.get("English", "Exercise 2")?.best).toEqual({ correct: 6, total: 10 });
   });
 });
 
@@ -145,27 +265,27 @@ describe("storage that cannot be used", () => {
 
   it.each(cases)("%s: scores last the session, silently", (_what, access) => {
     const silent = quiet();
-    const s = scoreStore(access);
+    const s = store(access);
     expect(s.get("Battles", "Exercise 1")).toBeUndefined();
     s.save("Battles", "Exercise 1", { correct: 8, total: 10 });
     s.save("Battles", "Exercise 2", { correct: 2, total: 10 });
-    expect(s.get("Battles", "Exercise 1")).toEqual({ correct: 8, total: 10 });
-    expect(s.get("Battles", "Exercise 2")).toEqual({ correct: 2, total: 10 });
-    expect(scoreStore(access).get("Battles", "Exercise 1")).toBeUndefined();
+    expect(s.get("Battles", "Exercise 1")?.last).toEqual({ correct: 8, total: 10 });
+    expect(s.get("Battles", "Exercise 2")?.last).toEqual({ correct: 2, total: 10 });
+    expect(store(access).get("Battles", "Exercise 1")).toBeUndefined();
     silent();
   });
 
   it("full storage keeps what it held and this session's new score", () => {
     const silent = quiet();
-    const storage = fakeStorage('{"Battles":{"Exercise 1":[1,10]}}');
+    const storage = fakeStorage('{"Battles":{"Exercise 1":{"best":1,"last":1,"total":10}}}');
     storage.fail.set = true;
-    const s = scoreStore(() => storage);
+    const s = store(() => storage);
     s.save("Battles", "Exercise 2", { correct: 2, total: 10 });
     s.save("Battles", "Exercise 3", { correct: 3, total: 10 });
-    expect(s.get("Battles", "Exercise 1")?.correct).toBe(1);
-    expect(s.get("Battles", "Exercise 2")?.correct).toBe(2);
-    expect(s.get("Battles", "Exercise 3")?.correct).toBe(3);
-    expect(scoreStore(() => storage).get("Battles", "Exercise 2")).toBeUndefined();
+    expect(s.get("Battles", "Exercise 1")?.last.correct).toBe(1);
+    expect(s.get("Battles", "Exercise 2")?.last.correct).toBe(2);
+    expect(s.get("Battles", "Exercise 3")?.last.correct).toBe(3);
+    expect(store(() => storage).get("Battles", "Exercise 2")).toBeUndefined();
     silent();
   });
 });

@@ -1,9 +1,12 @@
-// The last score of each exercise, kept on the device. This is the only thing
-// the app stores. Storage may be missing (private modes, blocked site data),
-// full or hold anything at all: then the app goes on as if nothing were kept,
-// silently, and remembers this session's scores in memory only.
+// The best and the last score of each exercise, kept on the device. This is
+// the only thing the app stores. Storage may be missing (private modes,
+// blocked site data), full or hold anything at all: then the app goes on as
+// if nothing were kept, silently, and remembers this session's scores in
+// memory only. Only scores of exercises the app has, with that exercise's
+// number of questions, are read, and only those are written back.
 
 import { useSyncExternalStore } from "react";
+import { allPracticeLists, type PracticeList } from "./practice_lists.ts";
 
 export interface Score {
   /** Questions answered correctly. */
@@ -12,50 +15,79 @@ export interface Score {
   readonly total: number;
 }
 
-/** Bump the version when the stored shape changes; old values are then ignored. */
-export const kScoresStorageKey = "tamsel.scores.v1";
+export interface ExerciseScores {
+  readonly best: Score;
+  readonly last: Score;
+}
 
-type Storage = Pick<globalThis.Storage, "getItem" | "setItem">;
+/** Bump the version when the stored shape changes, and read the old key too. */
+export const kScoresStorageKey = "tamsel.scores.v2";
+/** The first shape, `{ list: { exercise: [correct, total] } }`: read, then replaced. */
+export const kScoresStorageKeyV1 = "tamsel.scores.v1";
+
+type Storage = Pick<globalThis.Storage, "getItem" | "setItem" | "removeItem">;
 
 export interface ScoreStore {
   /** Scores are kept per list (its title) and exercise (its title), so lists cannot collide. */
-  get(list: string, exercise: string): Score | undefined;
-  /** The last score wins. */
+  get(list: string, exercise: string): ExerciseScores | undefined;
+  /** Exercises of the list that have a score. */
+  done(list: string): number;
+  /** Becomes the last score, and the best if it beats it. */
   save(list: string, exercise: string, score: Score): void;
   subscribe(listener: () => void): () => void;
   /** Changes on every save, for re-rendering. */
   version(): number;
 }
 
-type Scores = Map<string, Map<string, Score>>;
+interface Entry {
+  readonly best: number;
+  readonly last: number;
+  readonly total: number;
+}
+type Scores = Map<string, Map<string, Entry>>;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-const isScore = (v: unknown): v is [number, number] =>
-  Array.isArray(v) &&
-  v.length === 2 &&
-  Number.isSafeInteger(v[0]) &&
-  Number.isSafeInteger(v[1]) &&
-  v[0] >= 0 &&
-  v[1] >= 1 &&
-  v[0] <= v[1];
+const isCount = (v: unknown, total: number): v is number =>
+  Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) <= total;
 
-/** Stored form: { list: { exercise: [correct, total] } }. Unreadable entries are dropped. */
-export function parseScores(text: string): Scores | undefined {
+/** A stored value as an entry of an exercise with `total` questions, if it reads as one. */
+const readers = {
+  [kScoresStorageKey]: (v: unknown, total: number): Entry | undefined =>
+    isRecord(v) && v.total === total && isCount(v.best, total) && isCount(v.last, v.best)
+      ? { best: v.best, last: v.last, total }
+      : undefined,
+  [kScoresStorageKeyV1]: (v: unknown, total: number): Entry | undefined =>
+    Array.isArray(v) && v.length === 2 && v[1] === total && isCount(v[0], total)
+      ? { best: v[0], last: v[0], total }
+      : undefined,
+};
+
+type Known = ReadonlyMap<string, PracticeList>;
+
+/**
+ * The stored text of one key: unreadable entries, and those of lists or
+ * exercises the app no longer has or whose question count differs, are dropped.
+ */
+export function parseScores(text: string, key: keyof typeof readers, known: Known): Scores {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return undefined;
+    return new Map();
   }
-  if (!isRecord(value)) return undefined;
   const scores: Scores = new Map();
+  if (!isRecord(value)) return scores;
+  const read = readers[key];
   for (const [list, exercises] of Object.entries(value)) {
-    if (!isRecord(exercises)) continue;
-    const inList = new Map<string, Score>();
-    for (const [exercise, score] of Object.entries(exercises)) {
-      if (isScore(score)) inList.set(exercise, { correct: score[0], total: score[1] });
+    const counts = known.get(list)?.exercises;
+    if (!counts || !isRecord(exercises)) continue;
+    const inList = new Map<string, Entry>();
+    for (const [exercise, stored] of Object.entries(exercises)) {
+      const total = counts.get(exercise);
+      const entry = total === undefined ? undefined : read(stored, total);
+      if (entry) inList.set(exercise, entry);
     }
     if (inList.size > 0) scores.set(list, inList);
   }
@@ -68,49 +100,85 @@ const serialise = (scores: Scores): string =>
     Object.fromEntries(
       [...scores].map(([list, exercises]) => [
         list,
-        Object.fromEntries([...exercises].map(([e, s]) => [e, [s.correct, s.total]])),
+        Object.fromEntries(
+          [...exercises].map(([e, s]) => [e, { best: s.best, last: s.last, total: s.total }]),
+        ),
       ]),
     ),
   );
 
+/** Entries of `from` that `into` lacks, added to `into`. */
+function fillIn(into: Scores, from: Scores): Scores {
+  for (const [list, exercises] of from) {
+    const inList = into.get(list) ?? new Map<string, Entry>();
+    for (const [e, s] of exercises) if (!inList.has(e)) inList.set(e, s);
+    into.set(list, inList);
+  }
+  return into;
+}
+
+const asScores = (e: Entry): ExerciseScores => ({
+  best: { correct: e.best, total: e.total },
+  last: { correct: e.last, total: e.total },
+});
+
 /** `storage` may throw or give nothing; every access is guarded. */
-export function scoreStore(storage: () => Storage | null | undefined): ScoreStore {
+export function scoreStore(
+  storage: () => Storage | null | undefined,
+  lists: readonly PracticeList[] = allPracticeLists,
+): ScoreStore {
+  const known: Known = new Map(lists.map((l) => [l.title, l]));
   let scores: Scores | undefined;
   let version = 0;
   const listeners = new Set<() => void>();
   /** What storage holds now, or undefined when it cannot be read. */
-  const readStored = (): Scores | undefined => {
+  const readStored = (): { scores: Scores; hasV1: boolean } | undefined => {
     try {
       const s = storage();
       if (!s) return undefined;
       const text = s.getItem(kScoresStorageKey);
-      return text === null ? new Map() : parseScores(text);
+      const v1 = s.getItem(kScoresStorageKeyV1);
+      const current = text === null ? new Map() : parseScores(text, kScoresStorageKey, known);
+      return {
+        scores:
+          v1 === null ? current : fillIn(current, parseScores(v1, kScoresStorageKeyV1, known)),
+        hasV1: v1 !== null,
+      };
     } catch {
       return undefined;
     }
   };
   const current = (): Scores => {
-    scores ??= readStored() ?? new Map();
+    scores ??= readStored()?.scores ?? new Map();
     return scores;
   };
   return {
-    get: (list, exercise) => current().get(list)?.get(exercise),
+    get(list, exercise) {
+      const entry = current().get(list)?.get(exercise);
+      return entry && asScores(entry);
+    },
+    done: (list) => current().get(list)?.size ?? 0,
     save(list, exercise, score) {
+      const total = known.get(list)?.exercises.get(exercise);
+      if (total !== score.total || !isCount(score.correct, total)) return;
       // Start from what storage holds now, so another tab's scores survive,
       // and keep this session's scores that a full storage refused.
-      const held = current();
-      const next = readStored() ?? held;
-      for (const [l, exercises] of held) {
-        const into = next.get(l) ?? new Map<string, Score>();
-        for (const [e, s] of exercises) if (!into.has(e)) into.set(e, s);
-        next.set(l, into);
-      }
-      const inList = next.get(list) ?? new Map<string, Score>();
-      inList.set(exercise, { correct: score.correct, total: score.total });
+      const stored = readStored();
+      const next = fillIn(stored?.scores ?? new Map(), current());
+      const inList = next.get(list) ?? new Map<string, Entry>();
+      const before = inList.get(exercise);
+      inList.set(exercise, {
+        best: Math.max(before?.best ?? 0, score.correct),
+        last: score.correct,
+        total,
+      });
       next.set(list, inList);
       scores = next;
       try {
-        storage()?.setItem(kScoresStorageKey, serialise(next));
+        const s = storage();
+        s?.setItem(kScoresStorageKey, serialise(next));
+        // Everything readable under the old key is in the new one now.
+        if (stored?.hasV1) s?.removeItem(kScoresStorageKeyV1);
       } catch {
         // Full or refused: the score lives in memory for this session.
       }

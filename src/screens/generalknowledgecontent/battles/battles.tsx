@@ -1,4 +1,5 @@
 import { topicScreen } from "../../practice/exercise_list.tsx";
+import { practiceLists } from "../../practice/practice_lists.ts";
 import { type BattlesModel, lazyCatalogue } from "../../practice/records.ts";
 import { BattlesDetails } from "./battle_details.tsx";
 
@@ -7,7 +8,7 @@ export const battleCatalogue = lazyCatalogue<BattlesModel>(() =>
 );
 
 export const BattlesScreen = topicScreen({
-  title: "Battles",
+  title: practiceLists.battle.title,
   catalogue: battleCatalogue,
   details: BattlesDetails,
 });

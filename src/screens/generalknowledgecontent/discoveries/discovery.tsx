@@ -1,4 +1,5 @@
 import { topicScreen } from "../../practice/exercise_list.tsx";
+import { practiceLists } from "../../practice/practice_lists.ts";
 import { type DiscoveryModel, lazyCatalogue } from "../../practice/records.ts";
 import { DiscoveryDetails } from "./discovery_details.tsx";
 
@@ -7,7 +8,7 @@ export const discoveryCatalogue = lazyCatalogue<DiscoveryModel>(() =>
 );
 
 export const DiscoveryScreen = topicScreen({
-  title: "Discovery",
+  title: practiceLists.discovery.title,
   catalogue: discoveryCatalogue,
   details: DiscoveryDetails,
 });

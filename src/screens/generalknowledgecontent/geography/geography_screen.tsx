@@ -1,4 +1,5 @@
 import { topicScreen } from "../../practice/exercise_list.tsx";
+import { practiceLists } from "../../practice/practice_lists.ts";
 import { type GeographyModel, lazyCatalogue } from "../../practice/records.ts";
 import { GeographyDetails } from "./geography_details.tsx";
 
@@ -7,7 +8,7 @@ export const geographyCatalogue = lazyCatalogue<GeographyModel>(() =>
 );
 
 export const GeographyScreen = topicScreen({
-  title: "Geography",
+  title: practiceLists.geography.title,
   catalogue: geographyCatalogue,
   details: GeographyDetails,
 });

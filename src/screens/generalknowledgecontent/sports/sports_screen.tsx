@@ -1,4 +1,5 @@
 import { topicScreen } from "../../practice/exercise_list.tsx";
+import { practiceLists } from "../../practice/practice_lists.ts";
 import { lazyCatalogue, type SportsModel } from "../../practice/records.ts";
 import { SportsDetails } from "./sports_details.tsx";
 
@@ -7,7 +8,7 @@ export const sportsCatalogue = lazyCatalogue<SportsModel>(() =>
 );
 
 export const SportsScreen = topicScreen({
-  title: "Sports",
+  title: practiceLists.sports.title,
   catalogue: sportsCatalogue,
   details: SportsDetails,
 });

@@ -1,4 +1,5 @@
 import { topicScreen } from "../../practice/exercise_list.tsx";
+import { practiceLists } from "../../practice/practice_lists.ts";
 import { lazyCatalogue, type UniverseModel } from "../../practice/records.ts";
 import { UniverseDetails } from "./universe_details.tsx";
 
@@ -7,7 +8,7 @@ export const universeCatalogue = lazyCatalogue<UniverseModel>(() =>
 );
 
 export const UniverseScreen = topicScreen({
-  title: "Universe",
+  title: practiceLists.universe.title,
   catalogue: universeCatalogue,
   details: UniverseDetails,
 });
