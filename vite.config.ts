@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type UserConfig } from "vite";
+import { thirdPartyNotices } from "./scripts/notices.ts";
 import { assertReleaseAdUnits } from "./scripts/release_check.ts";
 import { startUp, themeInHtml, webApp } from "./scripts/web_app.ts";
 
@@ -22,7 +23,7 @@ export default defineConfig(({ mode }) => {
 
 const config = {
   base: "./",
-  plugins: [themeInHtml(), startUp(), webApp()],
+  plugins: [themeInHtml(), startUp(), webApp(), thirdPartyNotices()],
   resolve: { alias: preactCompat, dedupe: ["preact"] },
   // The dev server's dependency bundles must share one Preact: found in two
   // passes, "react" (its compatibility layer) would carry a copy of its own.
