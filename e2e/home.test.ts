@@ -42,6 +42,7 @@ test.describe("drawer", () => {
     "Islamic Studies",
     "Computer Science",
     "English Grammar",
+    "Licences",
   ];
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
@@ -76,7 +77,7 @@ test.describe("drawer", () => {
     await expect(drawer.locator(".drawer-more")).toHaveText(
       "Want to learn more!Download More Apps & Prepare More",
     );
-    for (const name of entries) {
+    for (const name of entries.filter((e) => e !== "Licences")) {
       await drawer.getByRole("button", { name }).click();
     }
     const store = (id: string) => ["open", `https://play.google.com/store/apps/details?id=${id}`];

@@ -15,6 +15,7 @@ import { useNavigator } from "../../navigation/navigator.tsx";
 import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
 import { DrawerControl } from "./drawer_control.ts";
+import { LicencesPage, licencesTitle } from "./licences_page.tsx";
 
 const companionApps = [
   { title: "Pakistan Studies", appId: kPakStudiesAppId },
@@ -26,8 +27,9 @@ const companionApps = [
 
 export const shareSubject = "Download Corvane Test Preparation App";
 
-function DrawerEntries(): ReactNode {
+function DrawerEntries({ close }: { close: () => void }): ReactNode {
   const { store, share } = platform();
+  const nav = useNavigator();
   return (
     <div className="drawer-list">
       <div className="drawer-header">
@@ -62,6 +64,15 @@ function DrawerEntries(): ReactNode {
           onTap={() => store.openStorePage(app.appId)}
         />
       ))}
+      <DrawerCard
+        title={licencesTitle}
+        icon="description"
+        onTap={() => {
+          // The drawer does not stay open under the page it opened.
+          close();
+          nav.push(() => <LicencesPage />);
+        }}
+      />
     </div>
   );
 }
@@ -74,6 +85,7 @@ export interface HomeDrawerState {
   menu: RefObject<HTMLIonMenuElement>;
   /** The entries exist: once the page has shown, or at the first open if that comes sooner. */
   built: boolean;
+  close(): void;
 }
 
 /** The home page's drawer: its open state, its events, and Back closing it first. */
@@ -115,7 +127,7 @@ export function useHomeDrawer(): HomeDrawerState {
     };
   }, [control]);
   useEffect(() => nav.addBackInterceptor(() => control.back()), [nav, control]);
-  return { expanded, open: () => control.open(), menu, built };
+  return { expanded, open: () => control.open(), menu, built, close: () => control.back() };
 }
 
 /** The drawer element beside the page content it slides over. */
@@ -137,7 +149,7 @@ export function HomeDrawer({
       className="home-drawer"
       aria-label="Menu"
     >
-      {drawer.built && <DrawerEntries />}
+      {drawer.built && <DrawerEntries close={drawer.close} />}
     </ion-menu>
   );
 }
