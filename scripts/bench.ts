@@ -5,57 +5,22 @@
 
 import { execSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { extname, join, relative, resolve } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../e2e/browser.ts";
+import { type Line, serveStatic } from "./static_server.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
 const runs = Number(process.env.BENCH_RUNS ?? 11);
+// Each slow-line run takes the better part of a minute.
+const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+const slowLines: Line[] = [
+  { kbitPerSecond: 200, latencyMs: 400 },
+  { kbitPerSecond: 400, latencyMs: 400 },
+];
 const cycles = { early: 10, late: 200 };
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-};
-
-function serve(floor: Record<string, string>): Promise<{ server: Server; base: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const body = floor[path];
-    if (body !== undefined) {
-      res.writeHead(200, { "content-type": types[".html"] }).end(body);
-      return;
-    }
-    const file = join(dist, path === "/" ? "index.html" : path);
-    if (!file.startsWith(dist)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const data = readFileSync(file);
-      res
-        .writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" })
-        .end(data);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      done({ server, base: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
 
 async function longestExercise(): Promise<{ questions: string; answers: string }> {
   const { isl } = await import("../src/screens/islamiyat/islModel.ts");
@@ -102,14 +67,19 @@ const noFullScreenAds = () => {
   };
 };
 
-async function phone(browser: Browser, throttle = 4, tapper = false): Promise<Page> {
+async function phone(
+  browser: Browser,
+  throttle = 4,
+  tapper = false,
+  serviceWorkers: "allow" | "block" = "block",
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     reducedMotion: "reduce",
-    serviceWorkers: "block",
+    serviceWorkers,
   });
   await context.addInitScript(noFullScreenAds);
   if (tapper) await context.addInitScript({ content: tapContinueUntilHome });
@@ -137,6 +107,78 @@ const tapContinueUntilHome = `(() => {
   };
   requestAnimationFrame(frame);
 })()`;
+
+/**
+ * Then, on the home page, a tap on "Computer" the moment it shows; marks the
+ * frame that shows the first exercise of its list.
+ */
+const openFirstList = `(() => {
+  const frame = () => {
+    const top = [...document.querySelectorAll(".nav-page")].at(-1);
+    if (top && top.querySelector(".custom-tile")) {
+      requestAnimationFrame(() => setTimeout(() => performance.mark("list-shown"), 0));
+      return;
+    }
+    const card = [...document.querySelectorAll(".card-home")].find((b) => b.textContent.startsWith("Computer"));
+    if (card && !card.dataset.tapped) {
+      card.dataset.tapped = "1";
+      card.click();
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+/**
+ * A first visit on a slow line that every file shares (the browser's own
+ * network emulation shapes the page's requests but not the service
+ * worker's), with and without the worker: the time to the first subject
+ * list, and with the worker the time until the app works offline.
+ */
+async function measureSlowLine(browser: Browser, line: Line) {
+  const withWorker: number[] = [];
+  const without: number[] = [];
+  const offlineReady: number[] = [];
+  let offlineStarts = 0;
+  for (let i = 0; i < slowRuns; i++) {
+    for (const worker of i % 2 ? (["block", "allow"] as const) : (["allow", "block"] as const)) {
+      const server = await serveStatic({ root: () => dist, line, compress: true });
+      const page = await phone(browser, 4, true, worker);
+      await page.context().addInitScript({ content: openFirstList });
+      await page.goto(`${server.base}/`);
+      const shown = await entryTime(page, "list-shown");
+      (worker === "allow" ? withWorker : without).push(shown);
+      if (worker === "allow") {
+        await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
+          timeout: 180_000,
+        });
+        offlineReady.push(await page.evaluate(() => performance.now()));
+        await page.context().setOffline(true);
+        await page.reload();
+        // The same walk, from the cache alone.
+        const started = await Promise.race([
+          entryTime(page, "list-shown").then(
+            () => true,
+            () => false,
+          ),
+          new Promise<boolean>((r) => setTimeout(() => r(false), 15_000)),
+        ]);
+        if (started) offlineStarts++;
+      }
+      await page.context().close();
+      await server.close();
+    }
+  }
+  const ratio = figure(withWorker.map((v, i) => v / (without[i] ?? Number.NaN))).median;
+  return {
+    line,
+    withWorker: figure(withWorker),
+    without: figure(without),
+    ratio,
+    offlineReady: figure(offlineReady),
+    offlineStarts,
+  };
+}
 
 /** Milliseconds from the click to the frame that shows the result. */
 function timeClick(page: Page, selector: string, done: string): Promise<number> {
@@ -310,13 +352,16 @@ async function main() {
   if (!process.argv.includes("--no-build"))
     execSync("npx vite build", { cwd: root, stdio: "ignore" });
   const exercise = await longestExercise();
-  const { server, base } = await serve(floorPages(exercise));
+  const server = await serveStatic({ root: () => dist, pages: floorPages(exercise) });
+  const base = server.base;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: chromiumArgs,
   });
   try {
     const times = await measureTimes(browser, base);
+    const slow = [];
+    for (const line of slowLines) slow.push(await measureSlowLine(browser, line));
     const heap = await measureHeap(browser, base);
     const size = sizes(times.startup);
     const rows = (["splash", "continue", "home", "open", "answers"] as const).map((key) => {
@@ -352,6 +397,16 @@ async function main() {
     for (const f of size.catalogues)
       console.log(`  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
     console.log(`Whole build: ${kb(size.build.raw)} raw, ${kb(size.build.gzip)} gzip`);
+    console.log(
+      `\nFirst visit on a shared slow line, ${slowRuns} runs: first subject list with the service worker and without, and when the app works offline\n`,
+    );
+    console.log(
+      "| line | with worker | without | ratio | offline-ready | starts offline |\n|---|---|---|---|---|---|",
+    );
+    for (const r of slow)
+      console.log(
+        `| ${r.line.kbitPerSecond} kbit/s, ${r.line.latencyMs} ms | ${ms(r.withWorker)} | ${ms(r.without)} | ${r.ratio.toFixed(2)}x | ${ms(r.offlineReady)} | ${r.offlineStarts}/${slowRuns} |`,
+      );
     const answers = rows.find((r) => r.key === "answers");
     const splash = rows.find((r) => r.key === "splash");
     const home = rows.find((r) => r.key === "home");
@@ -361,6 +416,8 @@ async function main() {
       startupJsAtMost60kBGzip: size.startupJsGzip <= 60 * 1024 && !size.questionTextInStartup,
       answersWithinOneFrameOfBare: (answers?.overBare ?? Infinity) <= 16.7,
       heapGrowthUnder1MB: heap.growth < 1024 * 1024,
+      slowLineListWithin1_1xWithoutWorker: slow.every((r) => r.ratio <= 1.1),
+      slowLineOfflineReadyEveryRun: slow.every((r) => r.offlineStarts === slowRuns),
     };
     console.log(
       "\nBudgets:",
@@ -371,12 +428,12 @@ async function main() {
     mkdirSync(join(root, "bench-results"), { recursive: true });
     writeFileSync(
       join(root, "bench-results", "bench.json"),
-      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, budgets }, null, 2)}\n`,
+      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, slowLine: slow, budgets }, null, 2)}\n`,
     );
     console.log("Written to bench-results/bench.json");
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
 }
 

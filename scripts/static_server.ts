@@ -46,6 +46,8 @@ export interface ServerOptions {
   /** A test's own answer to a request; true when it has answered. */
   handle?: (request: IncomingMessage, response: ServerResponse, path: string) => boolean;
   line?: Line;
+  /** Gzip text files for clients that take it, as hosts do. */
+  compress?: boolean;
 }
 
 export interface StaticServer {
