@@ -69,6 +69,9 @@ const test = base.extend<{ hosting: Host; host: Host; server: StaticServer }>({
   baseURL: async ({ server }, use) => use(`${server.base}/`),
 });
 
+// Each test installs the whole app at least once.
+test.describe.configure({ timeout: 60_000 });
+
 /**
  * A second build of the app: every file whose name carries a hash renamed,
  * and every reference to it, so the host no longer has a single one of the
@@ -155,6 +158,26 @@ async function walk(
   await page.goBack();
 }
 
+/**
+ * The first visit installs the app; then the host changes (a deploy) and the
+ * app is opened again, which finds the new worker and tries to install it.
+ * Returns the entry script of the first build.
+ */
+async function installThenDeploy(
+  app: { open(): Promise<void>; page: Page },
+  server: StaticServer,
+  deploy: () => void,
+): Promise<string> {
+  await app.open();
+  await offlineReady(app.page);
+  const first = await entryScript(app.page);
+  deploy();
+  const since = performance.now();
+  await app.page.reload();
+  await installSettled(app.page, server, since);
+  return first;
+}
+
 test.describe("a second build deployed under a caching header", () => {
   let two: string;
   test.beforeAll(() => {
@@ -168,14 +191,9 @@ test.describe("a second build deployed under a caching header", () => {
     host,
     server,
   }) => {
-    test.setTimeout(60_000);
-    await app.open();
-    await offlineReady(page);
-    const first = await entryScript(page);
-    host.root = two;
-    const deployed = performance.now();
-    await page.reload();
-    await installSettled(page, server, deployed);
+    const first = await installThenDeploy(app, server, () => {
+      host.root = two;
+    });
     expect(await waiting(page), "the new build installed").toBe(true);
     await restart(page);
     expect(await entryScript(page)).toMatch(/index-[\w-]{6}B2\.js$/);
@@ -189,15 +207,10 @@ test.describe("a second build deployed under a caching header", () => {
     host,
     server,
   }) => {
-    test.setTimeout(60_000);
-    await app.open();
-    await offlineReady(page);
-    const first = await entryScript(page);
-    host.stalePage = dist;
-    host.root = two;
-    let since = performance.now();
-    await page.reload();
-    await installSettled(page, server, since);
+    const first = await installThenDeploy(app, server, () => {
+      host.stalePage = dist;
+      host.root = two;
+    });
     expect(await waiting(page), "a build whose page names files it lacks does not install").toBe(
       false,
     );
@@ -206,7 +219,7 @@ test.describe("a second build deployed under a caching header", () => {
     await walk(app, page);
     // The deploy completes: a later try in the same session installs it.
     host.stalePage = undefined;
-    since = performance.now();
+    const since = performance.now();
     await app.card("Science");
     await installSettled(page, server, since);
     await expect.poll(() => waiting(page)).toBe(true);
@@ -225,7 +238,6 @@ test.describe("on a slow line", () => {
     server,
     context,
   }) => {
-    test.setTimeout(60_000);
     await app.open();
     const worker = () => server.requests.filter((r) => r.dest === "empty");
     await expect.poll(() => worker().length).toBeGreaterThan(2);
@@ -279,7 +291,6 @@ test("an install that fails for a moment is tried again in the same session", as
   server,
   context,
 }) => {
-  test.setTimeout(60_000);
   host.failOnce = /scModel/;
   await app.home();
   await installSettled(page, server, 0);

@@ -10,8 +10,10 @@ test("the drawer's Licences opens the build's notices, readable on a small scree
     document.documentElement.style.fontSize = "200%";
   });
   const drawer = await app.openDrawer();
-  await drawer.getByRole("button", { name: "Licences" }).click();
+  // A hurried double tap opens one page.
+  await drawer.getByRole("button", { name: "Licences" }).dblclick();
   await expect(app.top().locator(".app-bar-title")).toHaveText("Licences");
+  await expect(page.locator(".nav-page")).toHaveCount(3);
   await expect(drawer).not.toHaveClass(/show-menu/);
   const notices = app.top().locator(".document");
   await expect(notices.getByRole("heading", { name: /^preact \d/ })).toBeVisible();

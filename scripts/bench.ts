@@ -109,72 +109,93 @@ const tapContinueUntilHome = `(() => {
 })()`;
 
 /**
- * Then, on the home page, a tap on "Computer" the moment it shows; marks the
- * frame that shows the first exercise of its list.
+ * Then, on the home page, a tap on "Computer" after `readMs` (a reader who
+ * looks at the cards first; the precache is running by then); marks the tap
+ * and the frame that shows the first exercise of its list.
  */
-const openFirstList = `(() => {
+const openFirstList = (readMs: number) => `(() => {
+  let tapped = false;
   const frame = () => {
     const top = [...document.querySelectorAll(".nav-page")].at(-1);
-    if (top && top.querySelector(".custom-tile")) {
+    if (tapped && top && top.querySelector(".custom-tile")) {
       requestAnimationFrame(() => setTimeout(() => performance.mark("list-shown"), 0));
       return;
     }
     const card = [...document.querySelectorAll(".card-home")].find((b) => b.textContent.startsWith("Computer"));
-    if (card && !card.dataset.tapped) {
-      card.dataset.tapped = "1";
-      card.click();
+    if (card && !card.dataset.seen) {
+      card.dataset.seen = "1";
+      setTimeout(() => {
+        performance.mark("list-tapped");
+        tapped = true;
+        card.click();
+      }, ${readMs});
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
 
+/** How long the second reader looks at the home page before the tap. */
+const readingMs = 3000;
+
 /**
  * A first visit on a slow line that every file shares (the browser's own
  * network emulation shapes the page's requests but not the service
- * worker's), with and without the worker: the time to the first subject
- * list, and with the worker the time until the app works offline.
+ * worker's), with and without the worker: the first subject list for a user
+ * who taps through at once (from the start) and for one who reads the home
+ * page first (from the tap), and with the worker the time until the app
+ * works offline and whether it then starts offline.
  */
 async function measureSlowLine(browser: Browser, line: Line) {
-  const withWorker: number[] = [];
-  const without: number[] = [];
+  const at = {
+    once: { allow: [] as number[], block: [] as number[] },
+    reading: { allow: [] as number[], block: [] as number[] },
+  };
   const offlineReady: number[] = [];
   let offlineStarts = 0;
   for (let i = 0; i < slowRuns; i++) {
     for (const worker of i % 2 ? (["block", "allow"] as const) : (["allow", "block"] as const)) {
-      const server = await serveStatic({ root: () => dist, line, compress: true });
-      const page = await phone(browser, 4, true, worker);
-      await page.context().addInitScript({ content: openFirstList });
-      await page.goto(`${server.base}/`);
-      const shown = await entryTime(page, "list-shown");
-      (worker === "allow" ? withWorker : without).push(shown);
-      if (worker === "allow") {
-        await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
-          timeout: 180_000,
-        });
-        offlineReady.push(await page.evaluate(() => performance.now()));
-        await page.context().setOffline(true);
-        await page.reload();
-        // The same walk, from the cache alone.
-        const started = await Promise.race([
-          entryTime(page, "list-shown").then(
-            () => true,
-            () => false,
-          ),
-          new Promise<boolean>((r) => setTimeout(() => r(false), 15_000)),
-        ]);
-        if (started) offlineStarts++;
+      for (const reader of ["once", "reading"] as const) {
+        const server = await serveStatic({ root: () => dist, line, compress: true });
+        const page = await phone(browser, 4, true, worker);
+        await page
+          .context()
+          .addInitScript({ content: openFirstList(reader === "once" ? 0 : readingMs) });
+        await page.goto(`${server.base}/`);
+        const shown = await entryTime(page, "list-shown");
+        const tapped = await entryTime(page, "list-tapped");
+        at[reader][worker].push(reader === "once" ? shown : shown - tapped);
+        if (worker === "allow" && reader === "once") {
+          await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
+            timeout: 180_000,
+          });
+          offlineReady.push(await page.evaluate(() => performance.now()));
+          await page.context().setOffline(true);
+          await page.reload();
+          // The same walk, from the cache alone.
+          const started = await Promise.race([
+            entryTime(page, "list-shown").then(
+              () => true,
+              () => false,
+            ),
+            new Promise<boolean>((r) => setTimeout(() => r(false), 15_000)),
+          ]);
+          if (started) offlineStarts++;
+        }
+        await page.context().close();
+        await server.close();
       }
-      await page.context().close();
-      await server.close();
     }
   }
-  const ratio = figure(withWorker.map((v, i) => v / (without[i] ?? Number.NaN))).median;
+  const pair = (runs: { allow: number[]; block: number[] }) => ({
+    withWorker: figure(runs.allow),
+    without: figure(runs.block),
+    ratio: figure(runs.allow.map((v, i) => v / (runs.block[i] ?? Number.NaN))).median,
+  });
   return {
     line,
-    withWorker: figure(withWorker),
-    without: figure(without),
-    ratio,
+    once: pair(at.once),
+    reading: pair(at.reading),
     offlineReady: figure(offlineReady),
     offlineStarts,
   };
@@ -398,14 +419,14 @@ async function main() {
       console.log(`  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
     console.log(`Whole build: ${kb(size.build.raw)} raw, ${kb(size.build.gzip)} gzip`);
     console.log(
-      `\nFirst visit on a shared slow line, ${slowRuns} runs: first subject list with the service worker and without, and when the app works offline\n`,
+      `\nFirst visit on a shared slow line, ${slowRuns} runs: the first subject list with the service worker and without, tapped at once (from the start) and after reading the home page for ${readingMs / 1000} s (from the tap); when the app works offline\n`,
     );
     console.log(
-      "| line | with worker | without | ratio | offline-ready | starts offline |\n|---|---|---|---|---|---|",
+      "| line | at once: with worker | without | ratio | after reading: with worker | without | ratio | offline-ready | starts offline |\n|---|---|---|---|---|---|---|---|---|",
     );
     for (const r of slow)
       console.log(
-        `| ${r.line.kbitPerSecond} kbit/s, ${r.line.latencyMs} ms | ${ms(r.withWorker)} | ${ms(r.without)} | ${r.ratio.toFixed(2)}x | ${ms(r.offlineReady)} | ${r.offlineStarts}/${slowRuns} |`,
+        `| ${r.line.kbitPerSecond} kbit/s, ${r.line.latencyMs} ms | ${ms(r.once.withWorker)} | ${ms(r.once.without)} | ${r.once.ratio.toFixed(2)}x | ${ms(r.reading.withWorker)} | ${ms(r.reading.without)} | ${r.reading.ratio.toFixed(2)}x | ${ms(r.offlineReady)} | ${r.offlineStarts}/${slowRuns} |`,
       );
     const answers = rows.find((r) => r.key === "answers");
     const splash = rows.find((r) => r.key === "splash");
@@ -416,7 +437,9 @@ async function main() {
       startupJsAtMost60kBGzip: size.startupJsGzip <= 60 * 1024 && !size.questionTextInStartup,
       answersWithinOneFrameOfBare: (answers?.overBare ?? Infinity) <= 16.7,
       heapGrowthUnder1MB: heap.growth < 1024 * 1024,
-      slowLineListWithin1_1xWithoutWorker: slow.every((r) => r.ratio <= 1.1),
+      slowLineListWithin1_1xWithoutWorker: slow.every(
+        (r) => r.once.ratio <= 1.1 && r.reading.ratio <= 1.1,
+      ),
       slowLineOfflineReadyEveryRun: slow.every((r) => r.offlineStarts === slowRuns),
     };
     console.log(
