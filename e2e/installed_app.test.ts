@@ -304,6 +304,35 @@ test("an install that fails for a moment is tried again in the same session", as
   await context.setOffline(false);
 });
 
+test.describe("a drop in the line", () => {
+  test.use({ hosting: { root: dist, line: { kbitPerSecond: 2000, latencyMs: 50 } } });
+
+  test("while the precache runs: it is tried again once the line is back", async ({
+    app,
+    page,
+    server,
+    context,
+  }) => {
+    await app.home();
+    await expect
+      .poll(() => server.requests.filter((r) => r.dest === "empty").length)
+      .toBeGreaterThan(2);
+    await context.setOffline(true);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.installing),
+      )
+      .toBe(true);
+    expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(false);
+    await context.setOffline(false);
+    await offlineReady(page);
+    await context.setOffline(true);
+    await page.reload();
+    await walk(app, page);
+    await context.setOffline(false);
+  });
+});
+
 test("the update check reaches the server past the worker", async ({ app, page, server }) => {
   await app.open();
   await offlineReady(page);

@@ -54,6 +54,8 @@ function lineQuiet(): Promise<void> {
 }
 
 async function attempt(container: ServiceWorkerContainer, retry: boolean): Promise<void> {
+  // Nothing to fetch without a line; the browser says when it is back.
+  if (!navigator.onLine) return retryLater(container);
   try {
     const existing = await container.getRegistration();
     const registration = existing ?? (await container.register("./sw.js"));
