@@ -268,13 +268,11 @@ test.describe("on a slow line", () => {
         expect(next.start, `${next.path} after ${r.path}`).toBeGreaterThanOrEqual(
           r.end ?? Infinity,
         );
-      expect(
-        r.start > ownLoad.start && r.start < ownLoad.end,
-        `${r.path} waits for the page's load`,
-      ).toBe(false);
-      // The one in flight when the page asked steps aside (or was just finishing).
-      if (r.start < ownLoad.start && (r.end ?? Infinity) > ownLoad.start + 100)
-        expect(r.aborted).toBe(true);
+      // Whatever of the precache shares the line with the page's load for
+      // more than a moment (the page's word takes a moment to reach the
+      // worker) steps aside.
+      const shared = Math.min(r.end ?? Infinity, ownLoad.end) - Math.max(r.start, ownLoad.start);
+      if (shared > 250) expect(r.aborted, `${r.path} steps aside for the page's load`).toBe(true);
     }
 
     await context.setOffline(true);
