@@ -1,3 +1,4 @@
+import { noSeriousViolations } from "./axe.ts";
 import { expect, test } from "./fixtures.ts";
 
 test("the drawer's Licences opens the build's notices, readable on a small screen at 200% text", async ({
@@ -30,7 +31,7 @@ test("the drawer's Licences opens the build's notices, readable on a small scree
     return wide.map((e) => e.textContent?.slice(0, 40));
   });
   expect(overflow).toEqual([]);
-  await page.screenshot({ path: test.info().outputPath("licences-320-200.png") });
+  await noSeriousViolations(page, "Licences");
   await app.top().getByRole("button", { name: "Back" }).click();
   await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
   await expect(drawer).not.toHaveClass(/show-menu/);
