@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type UserConfig } from "vite";
 import { contentPolicy } from "./scripts/content_policy.ts";
+import { thirdPartyNotices } from "./scripts/notices.ts";
 import { adUnitDefines, adUnitsFor, buildRecord } from "./scripts/release_check.ts";
 import { startUp, themeInHtml, webApp } from "./scripts/web_app.ts";
 
@@ -32,7 +33,7 @@ export default defineConfig(({ mode }) => {
 const config = {
   base: "./",
   // The policy last: it hashes the page's styles once nothing else changes them.
-  plugins: [themeInHtml(), startUp(), webApp(), contentPolicy()],
+  plugins: [themeInHtml(), startUp(), webApp(), thirdPartyNotices(), contentPolicy()],
   resolve: { alias: preactCompat, dedupe: ["preact"] },
   // The dev server's dependency bundles must share one Preact: found in two
   // passes, "react" (its compatibility layer) would carry a copy of its own.

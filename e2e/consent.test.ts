@@ -27,9 +27,12 @@ test.describe("consent required", () => {
     await page.getByRole("button", { name: "Continue" }).click();
     await expect(app.top().locator('[data-ad-box="native"]')).toBeVisible();
     const drawer = await app.openDrawer();
+    // After the policy, before the licences.
     const cards = drawer.locator(".drawer-card");
-    await expect(cards.last()).toHaveText("Privacy options");
-    await cards.last().click();
+    await expect(cards.nth(7)).toHaveText("Privacy policy");
+    await expect(cards.nth(8)).toHaveText("Privacy options");
+    await expect(cards.nth(9)).toHaveText("Licences");
+    await cards.nth(8).click();
     const options = page.getByRole("dialog", { name: "Privacy options" });
     await expect(options).toBeVisible();
     await options.getByRole("button", { name: "Consent", exact: true }).click();

@@ -109,9 +109,14 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
           .click();
       },
       async openDrawer() {
-        await page.getByRole("button", { name: "Open navigation menu" }).click();
         const drawer = page.locator("ion-menu");
-        await expect(drawer).toHaveClass(/show-menu/);
+        // A page that has just come in refuses taps for a moment (longer on a
+        // busy machine); a person whose tap did nothing taps again.
+        await expect(async () => {
+          if (!/show-menu/.test((await drawer.getAttribute("class")) ?? ""))
+            await top().getByRole("button", { name: "Open navigation menu" }).click();
+          await expect(drawer).toHaveClass(/show-menu/, { timeout: 1000 });
+        }).toPass();
         // The menu says it is open only once its slide has ended; boxes
         // measured before that are still moving.
         await expect

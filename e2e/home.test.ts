@@ -72,7 +72,12 @@ test.describe("drawer", () => {
     await expect(drawer.locator(".drawer-line")).toHaveText(
       "Practice Test Multiple Choice Questions",
     );
-    await expect(drawer.locator(".drawer-card")).toHaveText([...entries, "Privacy policy"]);
+    // The store and share entries, then the two pages of the drawer's own.
+    await expect(drawer.locator(".drawer-card")).toHaveText([
+      ...entries,
+      "Privacy policy",
+      "Licences",
+    ]);
     await expect(drawer.locator(".drawer-more")).toHaveText(
       "Want to learn more!Download More Apps & Prepare More",
     );

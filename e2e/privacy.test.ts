@@ -6,7 +6,7 @@ import { type App, expect, quickAds, test } from "./fixtures.ts";
 async function openPolicy(app: App) {
   await app.home();
   const drawer = await app.openDrawer();
-  await expect(drawer.locator(".drawer-card").last()).toHaveText("Privacy policy");
+  await expect(drawer.locator(".drawer-card").last()).toHaveText("Licences");
   await drawer.getByRole("button", { name: "Privacy policy" }).click();
   await expect(app.top().locator(".app-bar-title")).toHaveText("Privacy policy");
   await expect(

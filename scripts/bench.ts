@@ -5,58 +5,23 @@
 
 import { execSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { extname, join, relative, resolve } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../e2e/browser.ts";
 import { judge, missedLine } from "./bench_budgets.ts";
+import { type Line, serveStatic } from "./static_server.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
 const runs = Number(process.env.BENCH_RUNS ?? 11);
+// Each slow-line run takes the better part of a minute.
+const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+const slowLines: Line[] = [
+  { kbitPerSecond: 200, latencyMs: 400 },
+  { kbitPerSecond: 400, latencyMs: 400 },
+];
 const cycles = { early: 10, late: 200 };
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-};
-
-function serve(floor: Record<string, string>): Promise<{ server: Server; base: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const body = floor[path];
-    if (body !== undefined) {
-      res.writeHead(200, { "content-type": types[".html"] }).end(body);
-      return;
-    }
-    const file = join(dist, path === "/" ? "index.html" : path);
-    if (!file.startsWith(dist)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const data = readFileSync(file);
-      res
-        .writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" })
-        .end(data);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      done({ server, base: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
 
 async function longestExercise(): Promise<{ questions: string; answers: string }> {
   const { isl } = await import("../src/screens/islamiyat/islModel.ts");
@@ -103,14 +68,19 @@ const noFullScreenAds = () => {
   };
 };
 
-async function phone(browser: Browser, throttle = 4, tapper = false): Promise<Page> {
+async function phone(
+  browser: Browser,
+  throttle = 4,
+  tapper = false,
+  serviceWorkers: "allow" | "block" = "block",
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     reducedMotion: "reduce",
-    serviceWorkers: "block",
+    serviceWorkers,
   });
   await context.addInitScript(noFullScreenAds);
   if (tapper) await context.addInitScript({ content: tapContinueUntilHome });
@@ -138,6 +108,99 @@ const tapContinueUntilHome = `(() => {
   };
   requestAnimationFrame(frame);
 })()`;
+
+/**
+ * Then, on the home page, a tap on "Computer" after `readMs` (a reader who
+ * looks at the cards first; the precache is running by then); marks the tap
+ * and the frame that shows the first exercise of its list.
+ */
+const openFirstList = (readMs: number) => `(() => {
+  let tapped = false;
+  const frame = () => {
+    const top = [...document.querySelectorAll(".nav-page")].at(-1);
+    if (tapped && top && top.querySelector(".custom-tile")) {
+      requestAnimationFrame(() => setTimeout(() => performance.mark("list-shown"), 0));
+      return;
+    }
+    const card = [...document.querySelectorAll(".card-home")].find((b) => b.textContent.startsWith("Computer"));
+    if (card && !card.dataset.seen) {
+      card.dataset.seen = "1";
+      setTimeout(() => {
+        performance.mark("list-tapped");
+        tapped = true;
+        card.click();
+      }, ${readMs});
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+/** How long the second reader looks at the home page before the tap. */
+const readingMs = 3000;
+
+/**
+ * A first visit on a slow line that every file shares (the browser's own
+ * network emulation shapes the page's requests but not the service
+ * worker's), with and without the worker: the first subject list for a user
+ * who taps through at once (from the start) and for one who reads the home
+ * page first (from the tap), and with the worker the time until the app
+ * works offline and whether it then starts offline.
+ */
+async function measureSlowLine(browser: Browser, line: Line) {
+  const at = {
+    once: { allow: [] as number[], block: [] as number[] },
+    reading: { allow: [] as number[], block: [] as number[] },
+  };
+  const offlineReady: number[] = [];
+  let offlineStarts = 0;
+  for (let i = 0; i < slowRuns; i++) {
+    for (const worker of i % 2 ? (["block", "allow"] as const) : (["allow", "block"] as const)) {
+      for (const reader of ["once", "reading"] as const) {
+        const server = await serveStatic({ root: () => dist, line, compress: true });
+        const page = await phone(browser, 4, true, worker);
+        await page
+          .context()
+          .addInitScript({ content: openFirstList(reader === "once" ? 0 : readingMs) });
+        await page.goto(`${server.base}/`);
+        const shown = await entryTime(page, "list-shown");
+        const tapped = await entryTime(page, "list-tapped");
+        at[reader][worker].push(reader === "once" ? shown : shown - tapped);
+        if (worker === "allow" && reader === "once") {
+          await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
+            timeout: 180_000,
+          });
+          offlineReady.push(await page.evaluate(() => performance.now()));
+          await page.context().setOffline(true);
+          await page.reload();
+          // The same walk, from the cache alone.
+          const started = await Promise.race([
+            entryTime(page, "list-shown").then(
+              () => true,
+              () => false,
+            ),
+            new Promise<boolean>((r) => setTimeout(() => r(false), 15_000)),
+          ]);
+          if (started) offlineStarts++;
+        }
+        await page.context().close();
+        await server.close();
+      }
+    }
+  }
+  const pair = (runs: { allow: number[]; block: number[] }) => ({
+    withWorker: figure(runs.allow),
+    without: figure(runs.block),
+    ratio: figure(runs.allow.map((v, i) => v / (runs.block[i] ?? Number.NaN))).median,
+  });
+  return {
+    line,
+    once: pair(at.once),
+    reading: pair(at.reading),
+    offlineReady: figure(offlineReady),
+    offlineStarts,
+  };
+}
 
 /** Milliseconds from the click to the frame that shows the result. */
 function timeClick(page: Page, selector: string, done: string): Promise<number> {
@@ -312,13 +375,16 @@ async function main() {
   if (!process.argv.includes("--no-build"))
     execSync("npx vite build", { cwd: root, stdio: "ignore" });
   const exercise = await longestExercise();
-  const { server, base } = await serve(floorPages(exercise));
+  const server = await serveStatic({ root: () => dist, pages: floorPages(exercise) });
+  const base = server.base;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: chromiumArgs,
   });
   try {
     const times = await measureTimes(browser, base);
+    const slow = [];
+    for (const line of slowLines) slow.push(await measureSlowLine(browser, line));
     const heap = await measureHeap(browser, base);
     const size = sizes(times.startup);
     const rows = (["splash", "continue", "home", "open", "answers"] as const).map((key) => {
@@ -354,6 +420,16 @@ async function main() {
     for (const f of size.catalogues)
       console.log(`  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
     console.log(`Whole build: ${kb(size.build.raw)} raw, ${kb(size.build.gzip)} gzip`);
+    console.log(
+      `\nFirst visit on a shared slow line, ${slowRuns} runs: the first subject list with the service worker and without, tapped at once (from the start) and after reading the home page for ${readingMs / 1000} s (from the tap); when the app works offline\n`,
+    );
+    console.log(
+      "| line | at once: with worker | without | ratio | after reading: with worker | without | ratio | offline-ready | starts offline |\n|---|---|---|---|---|---|---|---|---|",
+    );
+    for (const r of slow)
+      console.log(
+        `| ${r.line.kbitPerSecond} kbit/s, ${r.line.latencyMs} ms | ${ms(r.once.withWorker)} | ${ms(r.once.without)} | ${r.once.ratio.toFixed(2)}x | ${ms(r.reading.withWorker)} | ${ms(r.reading.without)} | ${r.reading.ratio.toFixed(2)}x | ${ms(r.offlineReady)} | ${r.offlineStarts}/${slowRuns} |`,
+      );
     const budgets = judge({
       splashRatio: rows.find((r) => r.key === "splash")?.ratio,
       homeRatio: rows.find((r) => r.key === "home")?.ratio,
@@ -361,6 +437,8 @@ async function main() {
       startupJsGzip: size.startupJsGzip,
       questionTextInStartup: size.questionTextInStartup,
       heapGrowth: heap.growth,
+      slowLineRatios: slow.flatMap((r) => [r.once.ratio, r.reading.ratio]),
+      slowLineOfflineEveryRun: slow.every((r) => r.offlineStarts === slowRuns),
     });
     console.log(
       "\nBudgets:",
@@ -371,7 +449,7 @@ async function main() {
     mkdirSync(join(root, "bench-results"), { recursive: true });
     writeFileSync(
       join(root, "bench-results", "bench.json"),
-      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, budgets }, null, 2)}\n`,
+      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, slowLine: slow, budgets }, null, 2)}\n`,
     );
     console.log("Written to bench-results/bench.json");
     const missed = missedLine(budgets);
@@ -381,7 +459,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
 }
 

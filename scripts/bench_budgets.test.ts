@@ -8,6 +8,8 @@ const good: Figures = {
   startupJsGzip: 60 * 1024,
   questionTextInStartup: false,
   heapGrowth: 1024 * 1024 - 1,
+  slowLineRatios: [0.97, 1.1],
+  slowLineOfflineEveryRun: true,
 };
 
 describe("benchmark budgets", () => {
@@ -23,6 +25,9 @@ describe("benchmark budgets", () => {
     [{ questionTextInStartup: true }, "startupJsAtMost60kBGzip"],
     [{ answersOverBareMs: 16.8 }, "answersWithinOneFrameOfBare"],
     [{ heapGrowth: 1024 * 1024 }, "heapGrowthUnder1MB"],
+    [{ slowLineRatios: [0.9, 1.11] }, "slowLineListWithin1_1xWithoutWorker"],
+    [{ slowLineRatios: [] }, "slowLineListWithin1_1xWithoutWorker"],
+    [{ slowLineOfflineEveryRun: false }, "slowLineOfflineReadyEveryRun"],
   ])("%o misses %s, in one line", (change, name) => {
     expect(missedLine(judge({ ...good, ...change }))).toBe(`Budget missed: ${name}`);
   });

@@ -9,6 +9,10 @@ export interface Figures {
   startupJsGzip: number;
   questionTextInStartup: boolean;
   heapGrowth: number;
+  /** First subject list on a slow line, with the service worker over without, each run and way of tapping. */
+  slowLineRatios?: readonly number[];
+  /** Every slow-line run started offline afterwards. */
+  slowLineOfflineEveryRun?: boolean;
 }
 
 /** Each budget met or not; a figure that was not measured misses its budget. */
@@ -19,6 +23,9 @@ export function judge(f: Figures): Record<string, boolean> {
     startupJsAtMost60kBGzip: f.startupJsGzip <= 60 * 1024 && !f.questionTextInStartup,
     answersWithinOneFrameOfBare: (f.answersOverBareMs ?? Infinity) <= 16.7,
     heapGrowthUnder1MB: f.heapGrowth < 1024 * 1024,
+    slowLineListWithin1_1xWithoutWorker:
+      (f.slowLineRatios?.length ?? 0) > 0 && (f.slowLineRatios ?? []).every((r) => r <= 1.1),
+    slowLineOfflineReadyEveryRun: f.slowLineOfflineEveryRun === true,
   };
 }
 

@@ -2,12 +2,10 @@
 // service worker that precaches every file of the build so the app works
 // offline after its first visit. The page's policy: content_policy.ts.
 
-import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join, relative } from "node:path";
 import type { IndexHtmlTransformContext, Plugin } from "vite";
 import { cssColor, kBackgroundColor, kPrimaryColor } from "../src/constants.ts";
 import { theme, themeProperties } from "../src/theme.ts";
+import { writeServiceWorker } from "./service_worker.ts";
 
 export const webAppManifest = {
   name: "Tamsel",
@@ -25,45 +23,6 @@ export const webAppManifest = {
     { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
   ],
 };
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
-/** The worker: install caches every file, activate drops older caches, fetch serves from the cache. */
-export function serviceWorkerSource(files: readonly string[], version: string): string {
-  return `// Generated at build time. Precaches the whole app; a new version waits
-// until the next start, when every window of the old one has closed.
-const CACHE = "tamsel-${version}";
-const FILES = ${JSON.stringify(["./", ...files])};
-self.addEventListener("install", (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)));
-});
-self.addEventListener("activate", (event) => {
-  event.waitUntil(
-    caches.keys()
-      .then((keys) => Promise.all(keys.filter((k) => k.startsWith("tamsel-") && k !== CACHE).map((k) => caches.delete(k))))
-      .then(() => self.clients.claim()),
-  );
-});
-self.addEventListener("fetch", (event) => {
-  const request = event.request;
-  if (request.method !== "GET" || new URL(request.url).origin !== self.location.origin) return;
-  event.respondWith(
-    caches.open(CACHE).then((cache) =>
-      cache.match(request, { ignoreSearch: true, ignoreVary: true }).then((hit) => {
-        if (hit) return hit;
-        if (request.mode === "navigate") return cache.match("./").then((page) => page || fetch(request));
-        return fetch(request);
-      }),
-    ),
-  );
-});
-`;
-}
 
 export function webApp(): Plugin {
   let outDir = "dist";
@@ -84,16 +43,7 @@ export function webApp(): Plugin {
       });
     },
     closeBundle() {
-      const files = filesUnder(outDir)
-        .map((f) => relative(outDir, f).split("\\").join("/"))
-        .filter((f) => f !== "sw.js")
-        .sort();
-      const hash = createHash("sha256");
-      for (const f of files) hash.update(f).update(readFileSync(join(outDir, f)));
-      writeFileSync(
-        join(outDir, "sw.js"),
-        serviceWorkerSource(files, hash.digest("hex").slice(0, 16)),
-      );
+      writeServiceWorker(outDir);
     },
   };
 }

@@ -2,6 +2,8 @@
 // modules, Capacitor's core among them, load only on the device, so the web
 // build neither carries nor starts them.
 
+import { installWebApp } from "./installed_app.ts";
+
 type ShellWindow = {
   CapacitorCustomPlatform?: { name?: string } | null;
   androidBridge?: unknown;
@@ -30,5 +32,5 @@ export async function installHost(): Promise<void> {
 /** The installed web app works offline; a new version applies on the next start. */
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
-  navigator.serviceWorker.register("./sw.js").catch(() => undefined);
+  installWebApp(navigator.serviceWorker);
 }

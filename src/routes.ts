@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import type { RouteTable, ScreenFactory } from "./navigation/navigator.tsx";
 import { CsScreen } from "./screens/computer/cs.tsx";
+import { LicencesScreen } from "./screens/drawer/licences_page.tsx";
 import { EngScreen } from "./screens/eng/eng.tsx";
 import { AirlinesScreen1 } from "./screens/generalknowledgecontent/airlines/airlines1.tsx";
 import { AnnualDaysScreen1 } from "./screens/generalknowledgecontent/annualdays/annual_days1.tsx";
@@ -60,4 +61,5 @@ export const routes: RouteTable = new Map<string, ScreenFactory>([
   ["/gkScreen16", screen(WorldRecordsScreen1)],
   // Pages the drawer opens, after the practice routes.
   [PrivacyPolicyScreen.routeName, screen(PrivacyPolicyScreen)],
+  [LicencesScreen.routeName, screen(LicencesScreen)],
 ]);

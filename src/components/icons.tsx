@@ -3,6 +3,7 @@ import backIos from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
 import menu from "@material-design-icons/svg/filled/menu.svg?raw";
 import starBorder from "@material-design-icons/svg/filled/star_border.svg?raw";
 import subdirectoryArrowRight from "@material-design-icons/svg/filled/subdirectory_arrow_right.svg?raw";
+import description from "@material-design-icons/svg/outlined/description.svg?raw";
 import getApp from "@material-design-icons/svg/outlined/get_app.svg?raw";
 import policy from "@material-design-icons/svg/outlined/policy.svg?raw";
 import privacyTip from "@material-design-icons/svg/outlined/privacy_tip.svg?raw";
@@ -21,6 +22,7 @@ export const icons = {
   navigateNext,
   subdirectoryArrowRight,
   policy,
+  description,
 } as const;
 
 export type IconName = keyof typeof icons;

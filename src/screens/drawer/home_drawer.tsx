@@ -18,6 +18,7 @@ import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
 import { PrivacyPolicyScreen } from "../privacy/privacy_policy.tsx";
 import { DrawerControl } from "./drawer_control.ts";
+import { LicencesScreen } from "./licences_page.tsx";
 
 const companionApps = [
   { title: "Pakistan Studies", appId: kPakStudiesAppId },
@@ -89,6 +90,11 @@ function DrawerEntries({ openPage }: { openPage: (route: string) => void }): Rea
           onTap={() => consent.showPrivacyOptions()}
         />
       )}
+      <DrawerCard
+        title={LicencesScreen.title}
+        icon="description"
+        onTap={() => openPage(LicencesScreen.routeName)}
+      />
     </div>
   );
 }

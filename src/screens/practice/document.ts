@@ -10,8 +10,8 @@ export type DocumentBlock =
   | { readonly kind: "heading"; readonly text: readonly Inline[] }
   | { readonly kind: "paragraph"; readonly text: readonly Inline[] }
   | { readonly kind: "list"; readonly items: readonly (readonly Inline[])[] }
-  /** Text shown as it is, line by line (a notices file, say). */
-  | { readonly kind: "preformatted"; readonly text: string };
+  /** A part of its own, named for the screen reader (one package of the notices, say). */
+  | { readonly kind: "section"; readonly label: string; readonly blocks: readonly DocumentBlock[] };
 
 export interface TextDocument {
   readonly title: string;
@@ -102,9 +102,4 @@ function readInline(text: string, fail: (problem: string) => never): Inline[] {
   return parts
     .map((part, i): Inline => (i % 2 === 1 ? { code: part } : part))
     .filter((part) => part !== "");
-}
-
-/** A plain text shown as it is, for documents that are not written in the subset above. */
-export function plainTextDocument(title: string, text: string): TextDocument {
-  return { title, blocks: [{ kind: "preformatted", text }] };
 }

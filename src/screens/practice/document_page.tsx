@@ -44,12 +44,16 @@ function DocumentScreenView({
 export function DocumentView({ blocks }: { blocks: readonly DocumentBlock[] }): ReactNode {
   return (
     <article className="document-view">
-      {blocks.map((block, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed text, never reordered
-        <Block key={i} block={block} />
-      ))}
+      <DocumentBlocks blocks={blocks} />
     </article>
   );
+}
+
+function DocumentBlocks({ blocks }: { blocks: readonly DocumentBlock[] }): ReactNode {
+  return blocks.map((block, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a fixed text, never reordered
+    <Block key={i} block={block} />
+  ));
 }
 
 function Block({ block }: { block: DocumentBlock }): ReactNode {
@@ -77,8 +81,12 @@ function Block({ block }: { block: DocumentBlock }): ReactNode {
           ))}
         </ul>
       );
-    case "preformatted":
-      return <pre>{block.text}</pre>;
+    case "section":
+      return (
+        <section aria-label={block.label}>
+          <DocumentBlocks blocks={block.blocks} />
+        </section>
+      );
   }
 }
 

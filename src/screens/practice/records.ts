@@ -1,6 +1,7 @@
 // One shape for every exercise record; the per-area names are aliases of it.
 
 import { ChunkLoadError } from "../../navigation/load_errors.ts";
+import { trackLoad } from "../../page_loads.ts";
 
 export interface ExerciseRecord {
   readonly title: string;
@@ -39,7 +40,7 @@ export function lazyCatalogue<R>(importer: () => Promise<readonly R[]>): Catalog
   let value: readonly R[] | undefined;
   return {
     load() {
-      promise ??= importer().then(
+      promise ??= trackLoad(importer()).then(
         (list) => {
           value = list;
           return list;
