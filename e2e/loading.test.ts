@@ -30,8 +30,6 @@ test.describe("with motion on", () => {
     await app.closeOverlayIfAny();
     const failed = app.top();
     await expect(failed.getByRole("alert")).toContainText("Something went wrong on this page.");
-    // The page has come in and takes taps.
-    await page.waitForTimeout(450);
     // Everything the leaving page builds from here on counts against it.
     await page.evaluate(() => {
       const added: string[] = [];
@@ -42,8 +40,14 @@ test.describe("with motion on", () => {
           for (const n of r.addedNodes) if (n instanceof Element) added.push(n.className);
       }).observe(page as Element, { childList: true, subtree: true });
     });
-    await failed.getByRole("button", { name: "Go back" }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    // A page that has just come in refuses taps for a moment; a person taps again.
+    const goBack = page.locator('.nav-page[data-route="EngScreen"]').getByRole("button", {
+      name: "Go back",
+    });
+    await expect(async () => {
+      if (await goBack.count()) await goBack.click({ timeout: 1000 });
+      await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel", { timeout: 1000 });
+    }).toPass();
     await page.waitForTimeout(400);
     expect(fetches).toBe(1);
     expect(await page.evaluate(() => (globalThis as Record<string, unknown>).__added)).toEqual([]);
