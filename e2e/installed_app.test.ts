@@ -141,7 +141,8 @@ const waiting = (page: Page) =>
 /** Closes the app's only window and starts it again, as a person does the next day. */
 async function restart(page: Page): Promise<void> {
   await page.goto("about:blank");
-  await page.goBack();
+  // What counts is the app starting, not the load event of every file.
+  await page.goBack({ waitUntil: "commit" });
   await page.waitForFunction(() => performance.getEntriesByName("splash-interactive").length > 0);
 }
 
