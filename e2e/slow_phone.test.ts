@@ -20,13 +20,24 @@ async function doubleTap(page: Page, target: Locator, gapMs: number) {
   const b = await box(target);
   const point = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   const cdp = await page.context().newCDPSession(page);
-  const tap = () => [
-    cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] }),
-    cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  // Each touch carries the time the finger made it, as the hardware stamps
+  // it: a busy machine may hand the second tap over later than it happened.
+  const start = Date.now() / 1000;
+  const tap = (at: number) => [
+    cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [point],
+      timestamp: at,
+    }),
+    cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+      timestamp: at + 0.03,
+    }),
   ];
-  const first = tap();
+  const first = tap(start);
   await page.waitForTimeout(gapMs);
-  await Promise.all([...first, ...tap()]);
+  await Promise.all([...first, ...tap(start + gapMs / 1000)]);
 }
 
 /** Back pressed `n` times in quick succession, each aimed by the browser before the page has caught up. */
