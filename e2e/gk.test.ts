@@ -96,6 +96,8 @@ test("topic pages reveal answers and their back arrow shows the interstitial onc
 test("the device's Back pops a topic page without an ad", async ({ app, page }) => {
   await hub(app);
   await tile(app, "Sports").click();
+  // The topic list is up, its own interstitial asked for: ads from here on are the page's.
+  await expect(app.top().locator(".app-bar-title")).toHaveText("Sports");
   await app.script({ interstitial: { latencyMs: 50 } });
   await app.top().getByRole("button", { name: "Exercise 2" }).click();
   await page.waitForTimeout(300);

@@ -122,6 +122,8 @@ test.describe("ads on the practice path", () => {
   test("the back arrow never shows an ad, even with an interstitial ready", async ({ app }) => {
     await app.home();
     await app.card("Pak Study");
+    // The list is up, with its own interstitial asked for: ads from here on are the exercise's.
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Pak Study");
     await app.script({ interstitial: { latencyMs: 50 } });
     await app.top().getByRole("button", { name: "Exercise 1" }).click();
     await app.page.waitForTimeout(300);
@@ -133,8 +135,10 @@ test.describe("ads on the practice path", () => {
   test("browser Back pops every page without an ad", async ({ app, page }) => {
     await app.home();
     await app.card("Computer");
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
     await app.script({ interstitial: { latencyMs: 50 } });
     await app.top().getByRole("button", { name: "Exercise 1" }).click();
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 1");
     await page.waitForTimeout(300);
     await page.goBack();
     await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
@@ -146,6 +150,7 @@ test.describe("ads on the practice path", () => {
   test("answers show the ready interstitial, with the answers beneath it", async ({ app }) => {
     await app.home();
     await app.card("Computer");
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
     await app.script({ interstitial: { latencyMs: 50 } });
     await app.top().getByRole("button", { name: "Exercise 1" }).click();
     await app.page.waitForTimeout(300);
@@ -162,6 +167,7 @@ test.describe("ads on the practice path", () => {
   test("the native box takes 72 at the bottom of the page", async ({ app }) => {
     await app.home();
     await app.card("Science");
+    await expect(app.top().locator(".app-bar-title")).toHaveText("Science");
     await app.script({ native: { latencyMs: 800 } });
     await app.top().getByRole("button", { name: "Exercise 1" }).click();
     const content = app.top().locator(".exercise-content");
