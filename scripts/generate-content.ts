@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { contentSources } from "./content/catalogues.ts";
-import { parseAll, renderSource } from "./content/generate.ts";
+import { exerciseCountsModule, parseAll, renderSource } from "./content/generate.ts";
 import { formatReview, review } from "./content/review.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -24,7 +24,7 @@ if (process.argv.includes("--review")) {
   process.exit(0);
 }
 
-const modules = parsed.map(renderSource);
+const modules = [...parsed.map(renderSource), exerciseCountsModule(contentSources)];
 
 const stale = modules.filter((m) => {
   const path = join(root, m.path);

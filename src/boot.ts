@@ -2,7 +2,7 @@
 // styled from the page itself; this keeps a tap on its "Continue" that comes
 // before the app has started, and says so when the app cannot start at all.
 import { keepEarlyTaps } from "./early_tap.ts";
-import { isChunkFailure } from "./navigation/load_errors.ts";
+import { isChunkFailure } from "./loading/load_errors.ts";
 
 keepEarlyTaps(document);
 // The toolkit loads small helpers (focus rings, keyboard and gesture support)

@@ -4,7 +4,13 @@
 // that it steps aside; a failed install is tried again later in the session.
 
 import { whenIdle } from "./idle.ts";
-import { beginLoad, onLoadSuccess, onPageLoads, pageBusy, whenPageIdle } from "./page_loads.ts";
+import {
+  beginLoad,
+  onLoadSuccess,
+  onPageLoads,
+  pageBusy,
+  whenPageIdle,
+} from "./loading/page_loads.ts";
 
 /** The longest wait before a failed install is tried again, when nothing sooner says the line is back. */
 export const retryAfterMs = 60_000;

@@ -1,7 +1,8 @@
 import type { ReactElement } from "react";
 import type { RouteTable, ScreenFactory } from "./navigation/navigator.tsx";
 import { CsScreen } from "./screens/computer/cs.tsx";
-import { LicencesScreen } from "./screens/drawer/licences_page.tsx";
+import { LicencesScreen } from "./screens/documents/licences_page.tsx";
+import { PrivacyPolicyScreen } from "./screens/documents/privacy_policy.tsx";
 import { EngScreen } from "./screens/eng/eng.tsx";
 import { AirlinesScreen1 } from "./screens/generalknowledgecontent/airlines/airlines1.tsx";
 import { AnnualDaysScreen1 } from "./screens/generalknowledgecontent/annualdays/annual_days1.tsx";
@@ -23,7 +24,6 @@ import { WorldRecordsScreen1 } from "./screens/generalknowledgecontent/worldreco
 import { HomePage } from "./screens/home_page.tsx";
 import { IslScreen } from "./screens/islamiyat/isl.tsx";
 import { PsScreen } from "./screens/pakStudy/ps.tsx";
-import { PrivacyPolicyScreen } from "./screens/privacy/privacy_policy.tsx";
 import { SplashScreen } from "./screens/SplashScreen.tsx";
 import { ScScreen } from "./screens/science/sc.tsx";
 

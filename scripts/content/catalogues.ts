@@ -42,8 +42,10 @@ export interface CountryCatalogue {
 
 export type ContentSource = ExerciseCatalogue | AnsweredPage | ReferenceTable | CountryCatalogue;
 
-/** The title of exercise `n` (from 1) of a catalogue; the app keys scores by it. */
-export const exerciseTitle = (n: number): string => `Exercise ${n}`;
+export { exerciseTitle } from "../../src/screens/practice/exercise_title.ts";
+
+/** The generated module that tells the app how many questions each exercise holds. */
+export const exerciseCountsOut = `${screens}/practice/exercise_counts.ts`;
 
 const exercises = (
   source: string,

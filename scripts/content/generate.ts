@@ -8,6 +8,7 @@ import {
   type ContentSource,
   type CountryCatalogue,
   type ExerciseCatalogue,
+  exerciseCountsOut,
   exerciseTitle,
   type ReferenceTable,
 } from "./catalogues.ts";
@@ -166,11 +167,26 @@ export function parseAll(
   return { parsed, errors };
 }
 
+/**
+ * The question count of every exercise, by catalogue: what the app needs of
+ * the content table before any catalogue has loaded, without importing it.
+ */
+export function exerciseCountsModule(sources: readonly ContentSource[]): GeneratedModule {
+  const rows = sources.flatMap((s) =>
+    s.kind === "exercises" ? [`  ${s.global}: [${s.questions.join(", ")}],\n`] : [],
+  );
+  return {
+    path: exerciseCountsOut,
+    text: `// Generated from scripts/content/catalogues.ts by \`npm run content\`. Do not edit.\n\n/** Questions in each exercise, in order, by catalogue. */\nexport const exerciseCounts = {\n${rows.join("")}} as const;\n`,
+  };
+}
+
 /** Reads and checks every source; returns the modules or every fault found. */
 export function generateAll(
   root: string,
   sources: readonly ContentSource[],
 ): { modules: GeneratedModule[]; errors: ContentError[] } {
   const { parsed, errors } = parseAll(root, sources);
-  return { modules: errors.length > 0 ? [] : parsed.map(renderSource), errors };
+  if (errors.length > 0) return { modules: [], errors };
+  return { modules: [...parsed.map(renderSource), exerciseCountsModule(sources)], errors };
 }

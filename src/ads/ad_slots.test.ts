@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { kBannerAdUnitId, kInterstitialAdUnitId, kNativeAdUnitId } from "../constants.ts";
 import { AdSlots, type SlotConfig } from "./ad_slots.ts";
-import { FakeAdSdk, FakeLog } from "./fake_sdk.ts";
+import { FakeAdSdk, FakeLog } from "./testing/fake_sdk.ts";
 
 function screen(config: SlotConfig) {
   const sdk = new FakeAdSdk();

@@ -3,20 +3,20 @@
 // when full-screen ads, the share sheet, the store and page changes meet.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLifecycleReactor } from "../components/app_lifecycle_reactor.ts";
-import { AppOpenAdManager } from "../components/app_open_ad_manager.ts";
 import { kAppOpenAdUnitId } from "../constants.ts";
+import type { Platform } from "../platform/ports.ts";
 import {
   AppLauncherDouble,
   type BridgeActivityDouble,
   type Cover,
   ShareDouble,
-} from "../platform/android_double.ts";
-import type { Platform } from "../platform/ports.ts";
+} from "../platform/testing/android_double.ts";
 import { wallClock } from "../platform/web.ts";
-import { AdMobPluginDouble } from "./admob_double.ts";
-import { FakeLog } from "./fake_sdk.ts";
+import { AppLifecycleReactor } from "./app_lifecycle_reactor.ts";
+import { AppOpenAdManager } from "./app_open_ad_manager.ts";
 import { type AdSdk, bannerSize, type FullScreenAd, type ViewAd } from "./port.ts";
+import { AdMobPluginDouble } from "./testing/admob_double.ts";
+import { FakeLog } from "./testing/fake_sdk.ts";
 
 // The Capacitor plugins the native platform imports, pointed at this test's device.
 const device = vi.hoisted(() => ({ plugins: {} as Record<string, Record<string, unknown>> }));

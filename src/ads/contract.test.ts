@@ -3,12 +3,12 @@
 // network and the AdMob adapter cannot drift apart.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppOpenAdManager } from "../components/app_open_ad_manager.ts";
 import { AdMobAdSdk, type AdMobPlugin } from "./admob.tsx";
-import { AdMobPluginDouble } from "./admob_double.ts";
-import { FakeClock, FakeLog } from "./fake_sdk.ts";
+import { AppOpenAdManager } from "./app_open_ad_manager.ts";
 import { type AdError, type AdSdk, bannerSize, defaultRequest, type FullScreenAd } from "./port.ts";
 import { registerNativeAdFactory, SimulatedAdSdk } from "./simulated.tsx";
+import { AdMobPluginDouble } from "./testing/admob_double.ts";
+import { FakeClock, FakeLog } from "./testing/fake_sdk.ts";
 
 type Outcome = "fill" | { code: number; message: string };
 type Format = "banner" | "interstitial" | "appOpen";

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from "react";
-import { ChunkLoadError, LoadTimeoutError, newerBuildDeployed } from "./load_errors.ts";
+import { ChunkLoadError, LoadTimeoutError, newerBuildDeployed } from "../loading/load_errors.ts";
 import { hostBack } from "./navigator.tsx";
 
 type Failure = "none" | "error" | "timeout" | "newBuild";

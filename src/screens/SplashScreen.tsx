@@ -1,8 +1,8 @@
 import { type ReactNode, useLayoutEffect, useState } from "react";
+import { AppLifecycleReactor } from "../ads/app_lifecycle_reactor.ts";
+import { AppOpenAdManager } from "../ads/app_open_ad_manager.ts";
 import { adSdk } from "../ads/sdk.ts";
 import { logoUrl } from "../assets.ts";
-import { AppLifecycleReactor } from "../components/app_lifecycle_reactor.ts";
-import { AppOpenAdManager } from "../components/app_open_ad_manager.ts";
 import { DefaultButton } from "../components/default_button.tsx";
 import { takeEarlyTap } from "../early_tap.ts";
 import { useNavigator } from "../navigation/navigator.tsx";

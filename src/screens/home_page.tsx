@@ -2,10 +2,10 @@ import { type ReactNode, useId } from "react";
 import { AdColumn, useAdSlots } from "../ads/use_ad_slots.tsx";
 import { CardHomeScreen } from "../components/default_button.tsx";
 import { useIsTopPage, useNavigator } from "../navigation/navigator.tsx";
+import { BounceList } from "../ui/bounce_list.tsx";
+import { AppBar, Scaffold } from "../ui/scaffold.tsx";
 import { HomeDrawer, useHomeDrawer } from "./drawer/home_drawer.tsx";
-import { BounceList } from "./practice/bounce_list.tsx";
 import { type PracticeList, practiceLists } from "./practice/practice_lists.ts";
-import { AppBar, Scaffold } from "./practice/scaffold.tsx";
 import { type ScoreStore, useScores } from "./practice/scores.ts";
 
 const { cs, eng, isl, ps, sc, battle, discovery, geography, sports, universe } = practiceLists;

@@ -16,9 +16,9 @@ import { whenIdle } from "../../idle.ts";
 import { useIsTopPage, useLayer, useNavigator } from "../../navigation/navigator.tsx";
 import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
-import { PrivacyPolicyScreen } from "../privacy/privacy_policy.tsx";
+import { LicencesScreen } from "../documents/licences_page.tsx";
+import { PrivacyPolicyScreen } from "../documents/privacy_policy.tsx";
 import { DrawerControl } from "./drawer_control.ts";
-import { LicencesScreen } from "./licences_page.tsx";
 
 const companionApps = [
   { title: "Pakistan Studies", appId: kPakStudiesAppId },

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { CustomTile } from "../../components/custom_tile.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
-import { BounceList } from "../practice/bounce_list.tsx";
-import { AppBar, Scaffold } from "../practice/scaffold.tsx";
+import { BounceList } from "../../ui/bounce_list.tsx";
+import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 
 /** The hub's tiles in their order, each bound to its topic's route by name. */
 export const gkTopics = [

@@ -6,10 +6,10 @@ import type { ComponentType, ReactElement, ReactNode } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { CustomTile } from "../../components/custom_tile.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
-import { BounceList } from "./bounce_list.tsx";
-import { LoadingState } from "./loading_state.tsx";
+import { BounceList } from "../../ui/bounce_list.tsx";
+import { LoadingState } from "../../ui/loading_state.tsx";
+import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import type { Catalogue } from "./records.ts";
-import { AppBar, Scaffold } from "./scaffold.tsx";
 import { useScores } from "./scores.ts";
 import { useLoaded } from "./use_loaded.ts";
 

@@ -4,6 +4,8 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
+import { BounceList } from "../../ui/bounce_list.tsx";
+import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import {
   answerKeyOf,
   type Choices,
@@ -12,10 +14,8 @@ import {
   type Tally,
   tally,
 } from "./answer_key.ts";
-import { BounceList } from "./bounce_list.tsx";
 import { MarkupView, RevealView } from "./markup_view.tsx";
 import type { CountryModel, ExerciseRecord } from "./records.ts";
-import { AppBar, Scaffold } from "./scaffold.tsx";
 import { scores } from "./scores.ts";
 
 export interface DetailPageDeclaration {

@@ -1,9 +1,10 @@
 // Every list of exercises: its title, which keys its scores, and the number
-// of questions in each exercise, read from the table the catalogues are
+// of questions in each exercise, generated from the table the catalogues are
 // generated from. The home page and the score store need them before any
 // catalogue has loaded, and they can never disagree with the content.
 
-import { contentSources, exerciseTitle } from "../../../scripts/content/catalogues.ts";
+import { exerciseCounts } from "./exercise_counts.ts";
+import { exerciseTitle } from "./exercise_title.ts";
 
 export interface PracticeList {
   /** The list screen's title bar text. */
@@ -12,12 +13,10 @@ export interface PracticeList {
   readonly exercises: ReadonlyMap<string, number>;
 }
 
-function practiceList(title: string, global: string): PracticeList {
-  const source = contentSources.find((s) => s.kind === "exercises" && s.global === global);
-  if (source?.kind !== "exercises") throw new Error(`No exercise catalogue "${global}"`);
+function practiceList(title: string, global: keyof typeof exerciseCounts): PracticeList {
   return {
     title,
-    exercises: new Map(source.questions.map((count, i) => [exerciseTitle(i + 1), count])),
+    exercises: new Map(exerciseCounts[global].map((count, i) => [exerciseTitle(i + 1), count])),
   };
 }
 

@@ -1,7 +1,7 @@
 // One shape for every exercise record; the per-area names are aliases of it.
 
-import { ChunkLoadError } from "../../navigation/load_errors.ts";
-import { trackLoad } from "../../page_loads.ts";
+import { ChunkLoadError } from "../../loading/load_errors.ts";
+import { trackLoad } from "../../loading/page_loads.ts";
 
 export interface ExerciseRecord {
   readonly title: string;

@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
-import { BounceList } from "./bounce_list.tsx";
-import { LoadingState } from "./loading_state.tsx";
+import { BounceList } from "../../ui/bounce_list.tsx";
+import { LoadingState } from "../../ui/loading_state.tsx";
+import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import { MarkupView } from "./markup_view.tsx";
 import type { MarkupLoader } from "./records.ts";
-import { AppBar, Scaffold } from "./scaffold.tsx";
 import { useLoaded } from "./use_loaded.ts";
 
 export interface ReferenceScreenDeclaration {

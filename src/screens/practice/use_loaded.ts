@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { LoadTimeoutError, loadTimeoutMs } from "../../navigation/load_errors.ts";
+import { LoadTimeoutError, loadTimeoutMs } from "../../loading/load_errors.ts";
 import type { Catalogue } from "./records.ts";
 
 /**

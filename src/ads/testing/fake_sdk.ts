@@ -1,7 +1,7 @@
 // A scripted ad SDK for unit tests: every request is recorded and settled by
 // the test, so each branch of the ad logic can be driven by hand.
 
-import type { AppState } from "../platform/ports.ts";
+import type { AppState } from "../../platform/ports.ts";
 import {
   AdError,
   type AdSdk,
@@ -10,7 +10,7 @@ import {
   type LoadCallback,
   type ViewAd,
   type ViewAdListener,
-} from "./port.ts";
+} from "../port.ts";
 
 export class FakeViewAd implements ViewAd {
   loads = 0;

@@ -1,6 +1,6 @@
-import type { AdSdk } from "../ads/port.ts";
 import type { AppState, DebugLog } from "../platform/ports.ts";
 import type { AppOpenAdManager } from "./app_open_ad_manager.ts";
+import type { AdSdk } from "./port.ts";
 
 /** Shows the app-open ad each time the app comes back to the foreground. */
 export class AppLifecycleReactor {

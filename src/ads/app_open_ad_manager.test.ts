@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { FakeAdSdk, FakeClock, FakeLog } from "../ads/fake_sdk.ts";
-import { AdError } from "../ads/port.ts";
 import { kAppOpenAdUnitId } from "../constants.ts";
 import { AppLifecycleReactor } from "./app_lifecycle_reactor.ts";
 import { AppOpenAdManager } from "./app_open_ad_manager.ts";
+import { AdError } from "./port.ts";
+import { FakeAdSdk, FakeClock, FakeLog } from "./testing/fake_sdk.ts";
 
 const hour = 3_600_000_000;
 

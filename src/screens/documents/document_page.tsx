@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from "react";
 import { useNavigator } from "../../navigation/navigator.tsx";
-import { BounceList } from "./bounce_list.tsx";
+import { BounceList } from "../../ui/bounce_list.tsx";
+import { LoadingState } from "../../ui/loading_state.tsx";
+import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
+import { type Catalogue, lazyCatalogue } from "../practice/records.ts";
+import { useLoaded } from "../practice/use_loaded.ts";
 import type { DocumentBlock, Inline, TextDocument } from "./document.ts";
-import { LoadingState } from "./loading_state.tsx";
-import { type Catalogue, lazyCatalogue } from "./records.ts";
-import { AppBar, Scaffold } from "./scaffold.tsx";
-import { useLoaded } from "./use_loaded.ts";
 
 export interface DocumentScreenDeclaration {
   /** The title bar's text. */

@@ -1,12 +1,12 @@
+import { kAppOpenAdUnitId } from "../constants.ts";
+import type { Clock, DebugLog } from "../platform/ports.ts";
 import {
   type AdSdk,
   appOpenMaxAgeMicros,
   defaultRequest,
   type FullScreenAd,
   orientationPortrait,
-} from "../ads/port.ts";
-import { kAppOpenAdUnitId } from "../constants.ts";
-import type { Clock, DebugLog } from "../platform/ports.ts";
+} from "./port.ts";
 
 /** Keeps at most one app-open ad and shows it when the app returns to the foreground. */
 export class AppOpenAdManager {

@@ -2,8 +2,8 @@
 // document: each package's name, licence and copyright lines, then its
 // licence text, reflowed so it reads on a narrow screen at any text size.
 
-import type { DocumentBlock, TextDocument } from "../practice/document.ts";
-import { documentScreen } from "../practice/document_page.tsx";
+import type { DocumentBlock, TextDocument } from "./document.ts";
+import { documentScreen } from "./document_page.tsx";
 
 const title = "Licences";
 

@@ -11,8 +11,8 @@ import {
   Call,
   type Cover,
   PluginEvents,
-} from "../platform/android_double.ts";
-import type { AdMobPlugin, PluginConsentInfo } from "./admob.tsx";
+} from "../../platform/testing/android_double.ts";
+import type { AdMobPlugin, PluginConsentInfo } from "../admob.tsx";
 
 export type LoadOutcome = "fill" | { code: number; message: string };
 type Format = "banner" | "interstitial" | "appOpen";

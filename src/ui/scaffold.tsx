@@ -1,8 +1,8 @@
 // The page frame every screen shares: a title bar and a body inside the safe area.
 
 import type { ReactNode } from "react";
-import { Icon } from "../../components/icons.tsx";
-import { Ripple } from "../../toolkit.tsx";
+import { Icon } from "../components/icons.tsx";
+import { Ripple } from "../toolkit.tsx";
 
 export type Leading =
   /** The iOS-style back arrow in the background colour, with the screen's own handler. */

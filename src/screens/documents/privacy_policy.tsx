@@ -1,4 +1,4 @@
-import { documentScreen } from "../practice/document_page.tsx";
+import { documentScreen } from "./document_page.tsx";
 
 /** The policy as docs/ carries it, for the store listing too; the page shows it as it is. */
 export const privacyPolicyFile = "docs/privacy.md";
@@ -8,7 +8,7 @@ export const PrivacyPolicyScreen = Object.assign(
     title: "Privacy policy",
     // The reader comes with the text: neither is anything the start-up needs.
     load: () =>
-      Promise.all([import("../../../docs/privacy.md?raw"), import("../practice/document.ts")]).then(
+      Promise.all([import("../../../docs/privacy.md?raw"), import("./document.ts")]).then(
         ([text, reader]) => reader.readDocument(text.default, privacyPolicyFile),
       ),
   }),

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { privacyPolicyFile } from "../privacy/privacy_policy.tsx";
 import { readDocument } from "./document.ts";
+import { privacyPolicyFile } from "./privacy_policy.tsx";
 
 describe("document reader", () => {
   it("reads the title, headings, paragraphs joined across lines, lists and code", () => {
