@@ -5,8 +5,9 @@
 // a page moves in or out, no page takes a tap anywhere. Times are event time
 // stamps, when the finger touched, not when a slow phone got round to it.
 
-/** Android's double-tap timeout (ViewConfiguration.DOUBLE_TAP_TIMEOUT). */
-export const doubleTapMs = 300;
+import { doubleTapMs } from "../timing.ts";
+
+export { doubleTapMs };
 /** How far apart the taps of a double tap may be (DOUBLE_TAP_SLOP, 100 dp; a CSS pixel is a dp). */
 export const doubleTapSlop = 100;
 

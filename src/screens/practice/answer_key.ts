@@ -1,6 +1,7 @@
 // The correct option of every question, read from the answer rendition
 // itself, so that a score can never disagree with what the reveal shows.
 
+import { doubleTapMs } from "../../timing.ts";
 import type { ExerciseRecord } from "./records.ts";
 
 /** Per question, in order: the index (0 to 3) of its correct option. */
@@ -72,11 +73,8 @@ export function toggleChoice(chosen: Choices, question: number, option: number):
   return next;
 }
 
-/**
- * Android's double-tap timeout: a second tap this soon after a tap that
- * chose an option is the same tap, given twice by a hurried finger.
- */
-export const kDoubleTapMs = 300;
+/** A second tap this soon after a tap that chose an option is the same tap. */
+export const kDoubleTapMs = doubleTapMs;
 
 export interface Tap {
   readonly question: number;
