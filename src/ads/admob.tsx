@@ -6,6 +6,7 @@
 import type { ReactNode } from "react";
 import type { Clock, CoverableAppState } from "../platform/ports.ts";
 import { wallClock } from "../platform/web.ts";
+import { appBarClass } from "../ui/class_names.ts";
 import { Consent, type ConsentAnswer, noConsentMessage } from "./consent.ts";
 import {
   AdError,
@@ -71,7 +72,7 @@ const defaultAppBarHeight = 56;
  * adds it itself (Android 15 and later).
  */
 export function topBannerMargin(doc: Document = document): number {
-  const bar = doc.querySelector<HTMLElement>(".nav-page:not([aria-hidden]) .app-bar");
+  const bar = doc.querySelector<HTMLElement>(`.nav-page:not([aria-hidden]) .${appBarClass}`);
   if (!bar?.offsetHeight) return defaultAppBarHeight;
   const inset = Number.parseFloat(getComputedStyle(bar).paddingTop) || 0;
   return Math.ceil(bar.offsetHeight - inset);

@@ -14,11 +14,13 @@ import {
   useRef,
   useState,
 } from "react";
+import { appBarTitleClass } from "../ui/class_names.ts";
 import { ErrorBoundary } from "./error_boundary.tsx";
 import { HistoryMirror } from "./history_mirror.ts";
 import { layers } from "./layers.ts";
 import { type Page, type PageRecipe, PageStack } from "./page_stack.ts";
 import { TapGuard } from "./tap_guard.ts";
+import "./page_animations.css";
 
 export type ScreenFactory = (context: NavigationContext) => ReactElement;
 export type RouteTable = ReadonlyMap<string, ScreenFactory>;
@@ -184,7 +186,7 @@ class Navigation implements NavigationContext {
         : why === "layer"
           ? this.focusBack
           : undefined;
-    const title = page.querySelector<HTMLElement>(".app-bar-title");
+    const title = page.querySelector<HTMLElement>(`.${appBarTitleClass}`);
     title?.setAttribute("tabindex", "-1");
     const target = opener?.isConnected && page.contains(opener) ? opener : (title ?? page);
     (target as HTMLElement).focus({ preventScroll: true });

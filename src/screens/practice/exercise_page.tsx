@@ -5,6 +5,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "../../ui/bounce_list.tsx";
+import { bounceListClass } from "../../ui/class_names.ts";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import {
   answerKeyOf,
@@ -17,6 +18,7 @@ import {
 import { MarkupView, RevealView } from "./markup_view.tsx";
 import type { CountryModel, ExerciseRecord } from "./records.ts";
 import { scores } from "./scores.ts";
+import "./exercise_page.css";
 
 export interface DetailPageDeclaration {
   /** Native box below the content, or banner box above it. */
@@ -82,7 +84,7 @@ function DetailPageView({
   const tryAgainButton = useRef<HTMLButtonElement>(null);
   // What the next commit does for the reader's eyes and focus.
   const after = useRef<AfterCommit>(undefined);
-  const scroller = () => topLine.current?.closest(".bounce-list") ?? undefined;
+  const scroller = () => topLine.current?.closest(`.${bounceListClass}`) ?? undefined;
 
   // The second tap of a double tap on "Try again" lands on the first
   // question, and one on the reveal on "Try again": neither counts.
@@ -275,7 +277,7 @@ function keepReadingAt(area: Element, at: ReadingAt): void {
 
 /** Whether the end of the questions shows in the scroll area. */
 function endInView(end: HTMLElement | null): boolean {
-  const scroller = end?.closest(".bounce-list");
+  const scroller = end?.closest(`.${bounceListClass}`);
   if (!end || !scroller) return false;
   return end.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom;
 }
