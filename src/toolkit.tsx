@@ -1,13 +1,16 @@
 // The UI toolkit's own custom elements, used directly: the app shell, the
-// drawer with its edge swipe and backdrop, and the material ripple.
+// drawer with its edge swipe and backdrop, and the material ripple. The
+// drawer's element, with its gesture and animation code, is a chunk of its
+// own: the first screens do not draw it.
 
 import { initialize } from "@ionic/core/components";
 import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
-import { defineCustomElement as defineMenu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as defineRipple } from "@ionic/core/components/ion-ripple-effect.js";
 import type { JSX as IonicJSX } from "@ionic/core/dist/types/components.d.ts";
 import type { ReactNode } from "react";
 import { whenIdle } from "./idle.ts";
+import { ChunkLoadError } from "./loading/load_errors.ts";
+import { trackLoad } from "./loading/page_loads.ts";
 
 type CustomElement<Props> = Omit<Props, "children" | "ref"> & {
   children?: ReactNode;
@@ -36,18 +39,30 @@ export function setUpToolkit(): void {
   defineApp();
   defineRipple();
   // The drawer is not on screen at start, and its element is the costliest
-  // to set up: it upgrades once the first screens have shown, or when first
-  // driven, whichever comes sooner.
-  whenIdle(defineDrawer, 1500);
+  // to fetch and set up: it upgrades once the first screens have shown, or
+  // when first driven, whichever comes sooner.
+  whenIdle(() => void defineDrawer().catch(() => {}), 1500);
 }
 
-function defineDrawer(): void {
-  if (!customElements.get("ion-menu")) defineMenu();
+let drawerDefined: Promise<void> | undefined;
+
+function defineDrawer(): Promise<void> {
+  drawerDefined ??= trackLoad(import("@ionic/core/components/ion-menu.js")).then(
+    ({ defineCustomElement }) => {
+      if (!customElements.get("ion-menu")) defineCustomElement();
+    },
+    (error: unknown) => {
+      // Fetched again when next driven (the line may be back by then).
+      drawerDefined = undefined;
+      throw new ChunkLoadError(error);
+    },
+  );
+  return drawerDefined;
 }
 
 /** Resolves once the drawer element can be opened and closed. */
 export async function drawerReady(menu: HTMLIonMenuElement): Promise<void> {
-  defineDrawer();
+  await defineDrawer();
   // The toolkit marks a component "hydrated" once it has loaded; until then
   // the menu ignores open and close.
   while (menu.isConnected && !menu.classList.contains("hydrated")) {

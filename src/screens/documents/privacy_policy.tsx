@@ -1,4 +1,5 @@
 import { documentScreen } from "./document_page.tsx";
+import { privacyPolicyRoute } from "./document_routes.ts";
 
 /** The policy as docs/ carries it, for the store listing too; the page shows it as it is. */
 export const privacyPolicyFile = "docs/privacy.md";
@@ -12,5 +13,5 @@ export const PrivacyPolicyScreen = Object.assign(
         ([text, reader]) => reader.readDocument(text.default, privacyPolicyFile),
       ),
   }),
-  { routeName: "PrivacyPolicyScreen" },
+  { routeName: privacyPolicyRoute },
 );
