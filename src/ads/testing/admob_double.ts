@@ -4,6 +4,7 @@
 // node_modules: where the plugin leaves a thing to it (a load's outcome, how
 // an ad's activity covers ours), the test decides.
 
+import type { Clock } from "../../platform/ports.ts";
 import {
   AndroidDevice,
   type AppPluginConfig,
@@ -12,7 +13,9 @@ import {
   type Cover,
   PluginEvents,
 } from "../../platform/testing/android_double.ts";
-import type { AdMobPlugin, PluginConsentInfo } from "../admob.tsx";
+import { wallClock } from "../../platform/web.ts";
+import type { AdMobPlugin, PluginConsentInfo } from "../admob/plugin.ts";
+import { appOpenMaxAgeMicros } from "../port.ts";
 
 export type LoadOutcome = "fill" | { code: number; message: string };
 type Format = "banner" | "interstitial" | "appOpen";
@@ -30,7 +33,7 @@ export class SdkFullScreenAd {
   constructor(
     readonly format: "interstitial" | "appOpen",
     readonly adUnitId: string,
-    /** Wall-clock milliseconds of the load. */
+    /** When it loaded, by the clock the adapter reads. */
     readonly loadedAt: number,
   ) {}
 }
@@ -113,7 +116,11 @@ export class AdMobPluginDouble {
   private consentStatus: "UNKNOWN" | "REQUIRED" | "NOT_REQUIRED" | "OBTAINED" = "UNKNOWN";
   private dialog: { kind: ConsentDialog; done: () => void } | undefined;
 
-  constructor(app: AppPluginConfig = {}) {
+  constructor(
+    app: AppPluginConfig = {},
+    /** The clock the adapter is given, so ages agree on both sides. */
+    readonly clock: Clock = wallClock,
+  ) {
     this.activity = new BridgeActivityDouble(this.device, app);
   }
 
@@ -413,7 +420,7 @@ export class AdMobPluginDouble {
           this.sdkLoad("interstitial", (outcome) => {
             // InterstitialAdCallbackAndListeners.kt: a loaded ad goes into preparedAds under its unit id.
             if (outcome === "fill") {
-              const ad = new SdkFullScreenAd("interstitial", o.adId, Date.now());
+              const ad = new SdkFullScreenAd("interstitial", o.adId, this.clock.nowMicros());
               this.preparedAds.set(o.adId, ad);
               this.lastPreparedAdId = o.adId;
               call.resolve({ adUnitId: o.adId });
@@ -474,7 +481,9 @@ export class AdMobPluginDouble {
           // AppOpenAdPlugin.kt: one manager per unit id, kept until its ad is shown.
           let manager = this.appOpenManagers.get(o.adId);
           if (!manager) {
-            manager = new AppOpenManager(o.adId, (done) => this.sdkLoad("appOpen", done));
+            manager = new AppOpenManager(o.adId, this.clock, (done) =>
+              this.sdkLoad("appOpen", done),
+            );
             this.appOpenManagers.set(o.adId, manager);
           }
           manager.loadAd(
@@ -593,6 +602,7 @@ class AppOpenManager {
   private showing = false;
   constructor(
     private readonly adUnitId: string,
+    private readonly clock: Clock,
     private readonly load: (done: (outcome: LoadOutcome) => void) => void,
   ) {}
 
@@ -601,7 +611,11 @@ class AppOpenManager {
     onFailed: (error: { code: number; message: string } | undefined) => void,
   ): void {
     // patches/@capacitor-community+admob+8.1.0.patch: a held ad past 4 hours is dropped.
-    if (this.ad && !this.showing && Date.now() - this.ad.loadedAt > 4 * 3_600_000) {
+    if (
+      this.ad &&
+      !this.showing &&
+      this.clock.nowMicros() - this.ad.loadedAt > appOpenMaxAgeMicros
+    ) {
       this.ad = undefined;
     }
     if (this.ad) {
@@ -616,7 +630,7 @@ class AppOpenManager {
     this.load((outcome) => {
       this.loading = false;
       if (outcome === "fill") {
-        this.ad = new SdkFullScreenAd("appOpen", this.adUnitId, Date.now());
+        this.ad = new SdkFullScreenAd("appOpen", this.adUnitId, this.clock.nowMicros());
         onLoaded();
       } else {
         onFailed(outcome);
