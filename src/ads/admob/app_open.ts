@@ -16,10 +16,11 @@ export class AppOpenStage extends FullScreenStage {
   constructor(
     plugin: AdMobPlugin,
     appState: CoverableAppState,
+    formUp: () => boolean,
     private readonly clock: Clock,
     private readonly allowed: () => Promise<AdError | undefined>,
   ) {
-    super(plugin, appState, {
+    super(plugin, appState, formUp, {
       showed: "appOpenAdOpened",
       failedToShow: "appOpenAdFailedToShow",
       dismissed: "appOpenAdClosed",
@@ -67,10 +68,8 @@ export class AppOpenStage extends FullScreenStage {
     );
   }
 
-  show(ad: AdMobFullScreenAd): void {
-    if (ad.shown) {
-      ad.failToShow(new AdError(AdErrorCode.invalidRequest, "The ad has already been shown."));
-    } else if (this.showing || this.heldSince !== ad.loadedAt) {
+  protected showNow(ad: AdMobFullScreenAd): void {
+    if (this.showing || this.heldSince !== ad.loadedAt) {
       ad.failToShow(new AdError(AdErrorCode.internalError, "The plugin no longer holds this ad."));
     } else if (!this.fresh(ad.loadedAt)) {
       ad.failToShow(new AdError(AdErrorCode.internalError, "The ad is older than 4 hours."));

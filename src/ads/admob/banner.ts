@@ -1,6 +1,7 @@
 // Banners on the plugin's one banner view, which goes to the banner of the
 // screen on top.
 
+import type { CoverableAppState } from "../../platform/ports.ts";
 import type { AdError, ViewAd, ViewAdListener } from "../port.ts";
 import { type AdMobPlugin, nextAdId, toAdError } from "./plugin.ts";
 
@@ -63,13 +64,28 @@ export class BannerStage {
   /** The plugin's view as far as its calls and events tell. */
   private view: { ad: AdMobBannerAd; visible: boolean; loaded: boolean } | undefined;
   private busy = false;
+  /** A sync was asked for while one ran: the screens may have changed since its last look. */
+  private again = false;
+  /** The ad's landing page, opened by a tap on the banner, over the app. */
+  private landingPage: (() => void) | undefined;
   private viewGone: (() => void) | undefined;
 
   constructor(
     private readonly plugin: AdMobPlugin,
+    appState: CoverableAppState,
     /** Resolves with why no banner may be requested, or nothing once they may. */
     private readonly started: () => Promise<AdError | undefined>,
   ) {
+    // A tap on the banner opens its landing page in an activity of Google's
+    // SDK, and the way back from it is no return to the app: Google's
+    // app-open guidance puts no ad right after another.
+    plugin.addListener("bannerAdOpened", () => {
+      this.landingPage ??= appState.coverByUs();
+    });
+    plugin.addListener("bannerAdClosed", () => {
+      this.landingPage?.();
+      this.landingPage = undefined;
+    });
     plugin.addListener("bannerAdLoaded", () => {
       const view = this.view;
       if (!view) return;
@@ -119,10 +135,15 @@ export class BannerStage {
 
   /** Brings the plugin's view in line with the screens, one call at a time. */
   sync(): void {
-    if (this.busy) return;
+    if (this.busy) {
+      this.again = true;
+      return;
+    }
     this.busy = true;
+    this.again = false;
     void this.run().finally(() => {
       this.busy = false;
+      if (this.again) this.sync();
     });
   }
 

@@ -2,7 +2,12 @@
 // over the app, reported through the plugin's events.
 
 import type { CoverableAppState } from "../../platform/ports.ts";
-import type { AdError, FullScreenAd, FullScreenContentCallback } from "../port.ts";
+import {
+  AdError,
+  AdErrorCode,
+  type FullScreenAd,
+  type FullScreenContentCallback,
+} from "../port.ts";
 import { type AdMobPlugin, LoadErrors, nextAdId, toAdError } from "./plugin.ts";
 
 export class AdMobFullScreenAd implements FullScreenAd {
@@ -37,6 +42,24 @@ export class AdMobFullScreenAd implements FullScreenAd {
   }
 }
 
+/**
+ * The page takes no input from the show request on: the ad's activity
+ * covers it only later, and a tap in between would reach the page under
+ * the ad. Returns the release.
+ */
+function holdPage(doc: Document = document): () => void {
+  const body = doc.body;
+  if (!body || body.hasAttribute("inert")) return () => undefined;
+  const focused = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
+  body.setAttribute("inert", "");
+  return () => {
+    body.removeAttribute("inert");
+    // Back where it was, unless the page moved it on meanwhile.
+    const free = focused?.isConnected && !focused.closest("[inert], [aria-hidden='true']");
+    if (free && (doc.activeElement === body || doc.activeElement === null)) focused.focus();
+  };
+}
+
 export interface FullScreenEvents {
   showed: string;
   failedToShow: string;
@@ -47,11 +70,14 @@ export interface FullScreenEvents {
 export abstract class FullScreenStage {
   protected showing: AdMobFullScreenAd | undefined;
   private uncover: (() => void) | undefined;
+  private release: (() => void) | undefined;
   protected readonly loadErrors: LoadErrors;
 
   constructor(
     protected readonly plugin: AdMobPlugin,
     private readonly appState: CoverableAppState,
+    /** A consent or privacy options form is on screen, which no ad may cover. */
+    private readonly formUp: () => boolean,
     events: FullScreenEvents,
   ) {
     this.loadErrors = new LoadErrors(plugin, events.failedToLoad);
@@ -80,7 +106,16 @@ export abstract class FullScreenStage {
     return this.showing !== undefined;
   }
 
-  abstract show(ad: AdMobFullScreenAd): void;
+  show(ad: AdMobFullScreenAd): void {
+    if (ad.shown) {
+      ad.failToShow(new AdError(AdErrorCode.invalidRequest, "The ad has already been shown."));
+    } else if (this.formUp()) {
+      ad.failToShow(new AdError(AdErrorCode.internalError, "A consent form is on screen."));
+    } else {
+      this.showNow(ad);
+    }
+  }
+  protected abstract showNow(ad: AdMobFullScreenAd): void;
   /** The plugin has let go of the ad that was on screen. */
   protected abstract ended(): void;
   released(_ad: AdMobFullScreenAd): void {}
@@ -89,6 +124,7 @@ export abstract class FullScreenStage {
     ad.shown = true;
     this.showing = ad;
     this.uncover = this.appState.coverByUs();
+    this.release = holdPage();
     show().catch((e: unknown) => {
       if (this.showing !== ad) return;
       this.finish();
@@ -100,6 +136,8 @@ export abstract class FullScreenStage {
     this.showing = undefined;
     this.uncover?.();
     this.uncover = undefined;
+    this.release?.();
+    this.release = undefined;
     this.ended();
   }
 }

@@ -17,9 +17,10 @@ export class InterstitialStage extends FullScreenStage {
   constructor(
     plugin: AdMobPlugin,
     appState: CoverableAppState,
+    formUp: () => boolean,
     private readonly allowed: () => Promise<AdError | undefined>,
   ) {
-    super(plugin, appState, {
+    super(plugin, appState, formUp, {
       showed: "interstitialAdShowed",
       failedToShow: "interstitialAdFailedToShow",
       dismissed: "interstitialAdDismissed",
@@ -62,10 +63,8 @@ export class InterstitialStage extends FullScreenStage {
     );
   }
 
-  show(ad: AdMobFullScreenAd): void {
-    if (ad.shown) {
-      ad.failToShow(new AdError(AdErrorCode.invalidRequest, "The ad has already been shown."));
-    } else if (this.showing || !this.held) {
+  protected showNow(ad: AdMobFullScreenAd): void {
+    if (this.showing || !this.held) {
       ad.failToShow(new AdError(AdErrorCode.internalError, "The interstitial is not ready yet."));
     } else {
       this.ready.delete(ad);

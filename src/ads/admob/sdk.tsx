@@ -35,17 +35,24 @@ export class AdMobAdSdk implements AdSdk {
     readonly appState: CoverableAppState,
     clock: Clock = wallClock,
   ) {
+    // Google's forms are dialogs on our activity: a trip away while one is
+    // up comes back to the form, not to the app.
+    const asForm = <T,>(show: () => Promise<T>): Promise<T> => {
+      const uncover = appState.coverByUs();
+      return show().finally(uncover);
+    };
     this.consent = new Consent({
       requestInfo: () => plugin.requestConsentInfo().then(consentAnswer),
-      showFormIfRequired: () => plugin.showConsentForm().then(consentAnswer),
-      showPrivacyOptionsForm: () => plugin.showPrivacyOptionsForm(),
+      showFormIfRequired: () => asForm(() => plugin.showConsentForm()).then(consentAnswer),
+      showPrivacyOptionsForm: () => asForm(() => plugin.showPrivacyOptionsForm()),
     });
-    // The plugin adds banners to a view that its initialisation finds, so
-    // banners wait for it; full-screen loads wait for consent only.
-    this.banners = new BannerStage(plugin, () => this.start());
-    const consented = () => this.consented();
-    this.interstitials = new InterstitialStage(plugin, appState, consented);
-    this.appOpens = new AppOpenStage(plugin, appState, clock, consented);
+    // Every load waits for consent and then the SDK's start, as Google asks;
+    // the plugin also adds banners to a view that its initialisation finds.
+    const started = () => this.start();
+    const formUp = () => this.consent.formUp;
+    this.banners = new BannerStage(plugin, appState, started);
+    this.interstitials = new InterstitialStage(plugin, appState, formUp, started);
+    this.appOpens = new AppOpenStage(plugin, appState, formUp, clock, started);
   }
 
   private async consented(): Promise<AdError | undefined> {
@@ -53,7 +60,7 @@ export class AdMobAdSdk implements AdSdk {
     return new AdError(AdErrorCode.internalError, noConsentMessage);
   }
 
-  /** The plugin cleared, consent, then the SDK: why no banner may be requested, if so. */
+  /** The plugin cleared, consent, then the SDK: why no ad may be requested, if so. */
   private async start(): Promise<AdError | undefined> {
     // A reload of the page leaves the old page's banner in the plugin, which
     // would take the new page's showBanner and never settle it. removeBanner

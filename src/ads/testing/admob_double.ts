@@ -63,7 +63,7 @@ interface AdViewLayout {
 export interface ConsentWorld {
   /** The user is where the law asks for consent (the EEA, the UK, Switzerland). */
   required: boolean;
-  /** The consent request reaches Google's servers. */
+  /** The device reaches Google's servers: the consent request and every ad load. */
   online: boolean;
   /** Loading the consent or privacy options form fails. */
   formFails: boolean;
@@ -93,6 +93,8 @@ export class AdMobPluginDouble {
   readonly consentWorld: ConsentWorld = { required: false, online: true, formFails: false };
   /** Calls that asked Google's SDK for an ad, in order: consent must come first. */
   readonly adRequests: string[] = [];
+  /** How often the page brought the consent information up to date. */
+  consentRequests = 0;
 
   private readonly network: Array<() => void> = [];
   readonly shown: SdkFullScreenAd[] = [];
@@ -127,6 +129,11 @@ export class AdMobPluginDouble {
   /** The consent or privacy options form on screen, if any. */
   get consentDialog(): ConsentDialog | undefined {
     return this.dialog?.kind;
+  }
+
+  /** The user answered the consent form in an earlier start; Google's SDK keeps it on the device. */
+  recordConsent(): void {
+    this.consentStatus = "OBTAINED";
   }
 
   /** The user makes a choice in the form on screen (consenting or not both count as an answer). */
@@ -216,8 +223,40 @@ export class AdMobPluginDouble {
   private sdkLoad(format: Format, done: (outcome: LoadOutcome) => void): void {
     this.adRequests.push(format);
     const outcome = this.outcomes[format];
-    this.network.push(() => this.device.onMainThread(() => done(outcome)));
+    // Offline, Google's SDK fails a load with ERROR_CODE_NETWORK_ERROR.
+    const offline = { code: 2, message: "Network error." };
+    this.network.push(() =>
+      this.device.onMainThread(() => done(this.consentWorld.online ? outcome : offline)),
+    );
   }
+
+  /**
+   * The user taps the banner on screen. Google's SDK opens the ad's landing
+   * page in an activity of its own (a browser or custom tab over ours) and
+   * reports AdListener.onAdOpened, which BannerExecutor.createNewAdView's
+   * listener notifies as "bannerAdOpened"; Google documents onAdClosed as
+   * "the user is about to return to the app after tapping on an ad".
+   */
+  clickBanner(cover: Cover = "opaque"): void {
+    this.device.onMainThread(() => {
+      if (!this.visibleBanner) return;
+      this.landingPage = true;
+      this.notify("bannerAdClicked");
+      this.notify("bannerAdOpened");
+      this.activity.cover(cover);
+    });
+  }
+
+  /** The user comes back from the landing page: "bannerAdClosed" before or after our resume. */
+  backFromLandingPage(): void {
+    if (!this.landingPage) return;
+    this.landingPage = false;
+    const closed = () => this.device.onMainThread(() => this.notify("bannerAdClosed"));
+    if (this.dismissedBeforeResume) closed();
+    this.activity.uncover();
+    if (!this.dismissedBeforeResume) closed();
+  }
+  private landingPage = false;
 
   // Google's SDK (not in node_modules): show() starts its activity over ours,
   // and an ad object shows once; a repeat reports a failure to show.
@@ -354,6 +393,7 @@ export class AdMobPluginDouble {
     // failure rejects with the form error's message.
     requestConsentInfo: () => {
       const call = new Call<PluginConsentInfo & { isConsentFormAvailable: boolean }>(this.device);
+      this.consentRequests++;
       this.device.onPluginThread(() =>
         this.umpRequest((failure) => {
           if (failure) {
