@@ -60,8 +60,6 @@ async function store(
   if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`);
   const wrong = misfit(file, response.headers);
   if (wrong) throw new Error(wrong);
-  if (response.redirected && !new URL(response.url).href.startsWith(world.scope))
-    throw new Error(`${file} led out of the app, to ${response.url}`);
   await cache.put(url, response.redirected ? followed(response) : response);
 }
 
