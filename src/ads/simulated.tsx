@@ -23,6 +23,7 @@ import {
   type ViewAd,
   type ViewAdListener,
 } from "./port.ts";
+import "./simulated.css";
 
 type Format = "banner" | "native" | "interstitial" | "appOpen";
 
