@@ -10,7 +10,8 @@ import { cachePrefix, type PrecacheList, precacheGlobal } from "../src/sw/precac
 
 const entry = resolve(import.meta.dirname, "../src/sw/worker.ts");
 
-function filesUnder(dir: string): string[] {
+/** Every file under `dir`, following links. */
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
