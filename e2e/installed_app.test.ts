@@ -184,6 +184,18 @@ async function walk(
   await page.goBack();
 }
 
+/** Started again without a line, the whole app answers. */
+async function walksOffline(
+  app: Parameters<typeof walk>[0],
+  page: Page,
+  context: { setOffline(offline: boolean): Promise<void> },
+): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+  await walk(app, page);
+  await context.setOffline(false);
+}
+
 /**
  * The first visit installs the app; then the host changes (a deploy) and the
  * app is opened again, which finds the new worker and tries to install it.
@@ -291,11 +303,7 @@ test.describe("a host that answers a file it lacks with its page", () => {
     expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(false);
     await mendAndRetry(app, host, server, page);
     await offlineReady(page);
-    await context.setOffline(true);
-    await page.goBack();
-    await restart(page);
-    await walk(app, page);
-    await context.setOffline(false);
+    await walksOffline(app, page, context);
   });
 
   test("on an update: the old build keeps serving, and the new one takes over once the host has the file", async ({
@@ -442,10 +450,7 @@ test.describe("on a slow line", () => {
       if (shared > 250) expect(r.aborted, `${r.path} steps aside for the page's load`).toBe(true);
     }
 
-    await context.setOffline(true);
-    await page.reload();
-    await walk(app, page);
-    await context.setOffline(false);
+    await walksOffline(app, page, context);
   });
 });
 
@@ -463,10 +468,7 @@ test("an install that fails for a moment is tried again in the same session", as
   // The next load of the page's own that succeeds says the line is back.
   await app.card("Computer");
   await offlineReady(page);
-  await context.setOffline(true);
-  await page.reload();
-  await walk(app, page);
-  await context.setOffline(false);
+  await walksOffline(app, page, context);
 });
 
 test.describe("a drop in the line", () => {
@@ -491,10 +493,7 @@ test.describe("a drop in the line", () => {
     expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(false);
     await context.setOffline(false);
     await offlineReady(page);
-    await context.setOffline(true);
-    await page.reload();
-    await walk(app, page);
-    await context.setOffline(false);
+    await walksOffline(app, page, context);
   });
 });
 
