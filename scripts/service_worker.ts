@@ -39,7 +39,7 @@ export async function workerCode(): Promise<string> {
   return chunk.code;
 }
 
-export function serviceWorkerSource(list: PrecacheList, code: string): string {
+function serviceWorkerSource(list: PrecacheList, code: string): string {
   return `// Generated at build time.\nconst ${precacheGlobal} = ${JSON.stringify(list)};\n${code}`;
 }
 
