@@ -159,9 +159,9 @@ test.describe("Forward after Back", () => {
 test.describe("Back over a full-screen ad", () => {
   test.use({ ads: quickAds });
   test("closes the ad first and leaves the page under it", async ({ app, page }) => {
-    await app.home();
+    // The home page's interstitial is ready for the card.
+    await app.afterAdLoad("interstitial", () => app.home());
     await app.closeOverlayIfAny();
-    await page.waitForTimeout(200);
     await app.card("Computer");
     await expect(app.overlay()).toBeVisible();
     await page.goBack();

@@ -35,10 +35,9 @@ async function staysIn(page: Page) {
 }
 
 /** Home, then a card that shows the home page's interstitial over the list it opens. */
-async function adOverList(app: App, page: Page) {
-  await app.home();
+async function adOverList(app: App) {
+  await app.afterAdLoad("interstitial", () => app.home());
   await app.closeOverlayIfAny();
-  await page.waitForTimeout(300);
   await app
     .top()
     .getByRole("button", { name: /^Computer / })
@@ -99,7 +98,7 @@ test.describe("bursts of Back, CPU 4x", () => {
   ] as const;
   for (const [how, press] of presses) {
     test(`${how}: three over an ad close it, pop the list, pop home`, async ({ app, page }) => {
-      await adOverList(app, page);
+      await adOverList(app);
       await slowCpu(page);
       await press(page, 3);
       await expect(splash(page)).toBeVisible();
@@ -110,7 +109,7 @@ test.describe("bursts of Back, CPU 4x", () => {
     });
 
     test(`${how}: two over an ad close it and pop the list`, async ({ app, page }) => {
-      await adOverList(app, page);
+      await adOverList(app);
       await slowCpu(page);
       await press(page, 2);
       await expect(app.overlay()).toHaveCount(0);
@@ -167,7 +166,7 @@ test.describe("one full-screen ad at a time", () => {
     app,
     page,
   }) => {
-    await adOverList(app, page);
+    await adOverList(app);
     await expect(app.overlay()).toHaveAttribute("data-format", "interstitial");
     await setVisibility(page, "hidden");
     await setVisibility(page, "visible");
@@ -186,7 +185,7 @@ test.describe("a full-screen ad owns the keyboard", () => {
   test.use({ ads: quickAds });
 
   test("Tab and Enter under an interstitial reach nothing beneath it", async ({ app, page }) => {
-    await adOverList(app, page);
+    await adOverList(app);
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press("Tab");
       const inApp = await page.evaluate(
