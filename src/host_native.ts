@@ -1,7 +1,8 @@
 // The Android host: its platform ports, the AdMob adapter and the back button.
 
 import { AdMob } from "@capacitor-community/admob";
-import { AdMobAdSdk, type AdMobPlugin } from "./ads/admob.tsx";
+import type { AdMobPlugin } from "./ads/admob/plugin.ts";
+import { AdMobAdSdk } from "./ads/admob/sdk.tsx";
 import { installAdSdk } from "./ads/sdk.ts";
 import { installPlatform } from "./platform/index.ts";
 import { capacitorAppState, listenToHardwareBack, nativePlatform } from "./platform/native.ts";
