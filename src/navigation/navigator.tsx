@@ -18,6 +18,7 @@ import { ErrorBoundary } from "./error_boundary.tsx";
 import { HistoryMirror } from "./history_mirror.ts";
 import { layers } from "./layers.ts";
 import { type Page, type PageRecipe, PageStack } from "./page_stack.ts";
+import { watchPageTitles } from "./page_title.ts";
 import { TapGuard } from "./tap_guard.ts";
 
 export type ScreenFactory = (context: NavigationContext) => ReactElement;
@@ -270,6 +271,7 @@ export function Navigator({
   const [, setDraws] = useState(0);
   const [nav] = useState(() => new Navigation(routes, initialRoute, () => setDraws((n) => n + 1)));
   useEffect(() => nav.listen(), [nav]);
+  useEffect(() => watchPageTitles(), []);
   useLayoutEffect(() => nav.settleFocus());
 
   const pages = nav.stack.pages();

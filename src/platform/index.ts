@@ -9,18 +9,26 @@ export function installPlatform(p: Platform): void {
 }
 
 export function platform(): Platform {
-  if (!current) current = webPlatform(showNotice);
+  if (!current) current = webPlatform(noticeBoard());
   return current;
 }
 
-/** A short, non-blocking notice at the bottom of the screen. */
-export function showNotice(message: string): void {
-  const el = document.createElement("div");
-  el.className = "k-notice";
-  el.setAttribute("role", "status");
-  el.textContent = message;
-  document.body.append(el);
-  setTimeout(() => el.remove(), 2500);
+/**
+ * Short, non-blocking notices at the bottom of the screen, in a status
+ * region made at once: a region that appears with its text is not read.
+ */
+export function noticeBoard(doc: Document = document): (message: string) => void {
+  const region = doc.createElement("div");
+  region.className = "k-notice-region";
+  region.setAttribute("role", "status");
+  doc.body.append(region);
+  return (message) => {
+    const el = doc.createElement("div");
+    el.className = "k-notice";
+    el.textContent = message;
+    region.replaceChildren(el);
+    setTimeout(() => el.remove(), 2500);
+  };
 }
 
 export type { AppState, Platform } from "./ports.ts";
