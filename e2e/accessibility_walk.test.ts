@@ -217,7 +217,7 @@ test.describe("option rows", () => {
           .nth(1)
           .getByRole("radio")
           .all();
-        const boxes = [];
+        const boxes: Array<{ x: number; y: number; width: number; height: number }> = [];
         for (const row of rows) boxes.push(await box(row));
         test.info().annotations.push({
           type: "rows",
