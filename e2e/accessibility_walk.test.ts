@@ -238,9 +238,10 @@ test.describe("option rows", () => {
           await page.waitForTimeout(50);
           await expect(app.top().locator(`${visible} td[data-chosen]`)).toHaveCount(0);
         }
-        // The row itself still chooses, anywhere on it.
+        // The row itself still chooses, out to its end: a tap later than a double tap's.
+        await page.waitForTimeout(350);
         const last = boxes.at(-1);
-        if (last) await page.touchscreen.tap(last.x + last.width - 4, last.y + 3);
+        if (last) await page.touchscreen.tap(last.x + last.width - 4, last.y + last.height / 2);
         await expect(app.top().locator(`${visible} td[data-chosen]`)).toHaveCount(1);
       });
     }

@@ -17,24 +17,51 @@ export interface RingMeasure {
 
 const margin = 8;
 
-/** Decoded in a blank page of the same browser, which no page policy limits. */
-async function pixels(
+/** Both shots decoded and compared in a blank page of the same browser, which no page policy limits. */
+async function compare(
   browser: Browser,
-  png: Buffer,
-): Promise<{ w: number; h: number; data: number[] }> {
+  shots: [Buffer, Buffer],
+): Promise<{ w: number; changed: Array<[string, number, number]> }> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    return await page.evaluate(async (b64) => {
-      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const g = canvas.getContext("2d");
-      if (!g) throw new Error("no 2d context");
-      g.drawImage(bitmap, 0, 0);
-      const data = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      return { w: bitmap.width, h: bitmap.height, data: Array.from(data) };
-    }, png.toString("base64"));
+    return await page.evaluate(
+      async (pngs) => {
+        const decode = async (b64: string) => {
+          const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const g = canvas.getContext("2d");
+          if (!g) throw new Error("no 2d context");
+          g.drawImage(bitmap, 0, 0);
+          return { w: bitmap.width, data: g.getImageData(0, 0, bitmap.width, bitmap.height).data };
+        };
+        const [a, b] = await Promise.all(pngs.map(decode));
+        if (!a || !b) throw new Error("no shots");
+        const lin = (c: number) => {
+          const s = c / 255;
+          return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        const lum = (d: Uint8ClampedArray, i: number) =>
+          0.2126 * lin(d[i] ?? 0) + 0.7152 * lin(d[i + 1] ?? 0) + 0.0722 * lin(d[i + 2] ?? 0);
+        const hex = (d: Uint8ClampedArray, i: number) =>
+          `#${[d[i], d[i + 1], d[i + 2]].map((c) => (c ?? 0).toString(16).padStart(2, "0")).join("")}`;
+        // Per changed pixel: its new colour, its contrast with what was there, and a count.
+        const changed = new Map<string, [string, number, number]>();
+        for (let i = 0; i < a.data.length; i += 4) {
+          const la = lum(a.data, i);
+          const lb = lum(b.data, i);
+          const ratio = (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+          if (ratio <= 1.05) continue;
+          const key = `${hex(b.data, i)} ${ratio.toFixed(2)}`;
+          const entry = changed.get(key) ?? [hex(b.data, i), ratio, 0];
+          entry[2]++;
+          changed.set(key, entry);
+        }
+        return { w: a.w, changed: [...changed.values()] };
+      },
+      [shots[0].toString("base64"), shots[1].toString("base64")],
+    );
   } finally {
     await context.close();
   }
@@ -53,12 +80,6 @@ export function contrast(a: readonly number[], b: readonly number[]): number {
   const lb = luminance(b[0] ?? 0, b[1] ?? 0, b[2] ?? 0);
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
-
-const hex = (p: readonly number[]) =>
-  `#${p
-    .slice(0, 3)
-    .map((c) => c.toString(16).padStart(2, "0"))
-    .join("")}`;
 
 /**
  * Focuses `target` as the keyboard would (a key press first, so the
@@ -82,33 +103,33 @@ export async function measureFocusRing(page: Page, target: Locator): Promise<Rin
   };
   clip.width = Math.min(view.width, Math.ceil(b.x + b.width + margin)) - clip.x;
   clip.height = Math.min(view.height, Math.ceil(b.y + b.height + margin)) - clip.y;
-  const before = await pixels(browser, await page.screenshot({ clip, animations: "disabled" }));
+  const before = await page.screenshot({ clip, animations: "disabled" });
   // Any key makes the next focus a keyboard one; Shift does nothing else.
   await page.keyboard.press("Shift");
   await target.focus();
-  const after = await pixels(browser, await page.screenshot({ clip, animations: "disabled" }));
-  const scale = before.w / clip.width;
-  const changed: Array<{ ring: number[]; under: number[]; ratio: number }> = [];
-  for (let i = 0; i < before.data.length; i += 4) {
-    const under = before.data.slice(i, i + 3);
-    const ring = after.data.slice(i, i + 3);
-    const ratio = contrast(under, ring);
-    if (ratio > 1.05) changed.push({ ring, under, ratio });
-  }
+  const after = await page.screenshot({ clip, animations: "disabled" });
+  const { w, changed } = await compare(browser, [before, after]);
+  const scale = w / clip.width;
   const counts = new Map<string, number>();
-  for (const c of changed) counts.set(hex(c.ring), (counts.get(hex(c.ring)) ?? 0) + 1);
+  for (const [colour, , n] of changed) counts.set(colour, (counts.get(colour) ?? 0) + n);
   const ringColour = [...counts.entries()].sort((x, y) => y[1] - x[1])[0]?.[0] ?? "none";
-  const main = changed
-    .filter((c) => hex(c.ring) === ringColour)
-    .map((c) => c.ratio)
-    .sort((x, y) => x - y);
-  const strong = changed.filter((c) => c.ratio >= 3);
+  // The 5th percentile of the ring colour's contrasts, counting each pixel.
+  const main = changed.filter(([c]) => c === ringColour).sort((x, y) => x[1] - y[1]);
+  const total = main.reduce((sum, [, , n]) => sum + n, 0);
+  let seen = 0;
+  let low = 1;
+  for (const [, ratio, n] of main) {
+    seen += n;
+    low = ratio;
+    if (seen >= total * 0.05) break;
+  }
+  const strong = changed.filter(([, ratio]) => ratio >= 3).reduce((sum, [, , n]) => sum + n, 0);
   const visibleW = Math.min(b.x + b.width, view.width) - Math.max(b.x, 0);
   const visibleH = Math.min(b.y + b.height, view.height) - Math.max(b.y, 0);
   return {
-    strongArea: strong.length / (scale * scale),
+    strongArea: strong / (scale * scale),
     ringArea: 2 * (visibleW + visibleH) * 2,
     ringColour,
-    contrast: main.length ? (main[Math.floor(main.length * 0.05)] ?? 0) : 1,
+    contrast: low,
   };
 }

@@ -4,3 +4,4 @@ import "@ionic/core/css/structure.css";
 import "@ionic/core/css/typography.css";
 import "./fonts.css";
 import "./app.css";
+import "./accessibility.css";
