@@ -21,6 +21,7 @@ import {
   type NavigationWorld,
   type RouteTable,
 } from "./navigation.ts";
+import { watchPageTitles } from "./page_title.ts";
 
 export {
   type NavigationContext,
@@ -80,6 +81,7 @@ export function Navigator({
       stopBack?.();
     };
   }, [nav, hardwareBack]);
+  useEffect(() => watchPageTitles(), []);
   useLayoutEffect(() => nav.settleFocus());
 
   const pages = nav.stack.pages();
