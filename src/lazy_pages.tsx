@@ -35,7 +35,7 @@ const families: PageFamily<unknown>[] = [];
 /** `const docs = pageFamily(() => import("./screens/documents/document_pages.ts"))`, then `docs.page((m) => m.X)`. */
 export function pageFamily<M>(importer: () => Promise<M>): PageFamily<M> {
   // The catalogue loader's caching, retry after a failure and page-busy count.
-  const module = lazyCatalogue(() => importer().then((m) => [m]));
+  const module = lazyCatalogue(importer, (m) => [m]);
   const load = () => module.load().then(([m]) => m as M);
   const family: PageFamily<M> = {
     load,

@@ -62,10 +62,10 @@ describe("route table", () => {
     expect(routes.has("/")).toBe(false);
   });
 
-  it("makes a new screen on every call and ignores the context", async () => {
+  it("makes a new screen on every call", async () => {
     for (const [name, factory] of routes) {
-      const a = factory(undefined as never);
-      const b = factory(undefined as never);
+      const a = factory();
+      const b = factory();
       expect(a, name).not.toBe(b);
       expect(a.props, name).toEqual(b.props);
     }

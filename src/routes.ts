@@ -1,14 +1,12 @@
-import type { ReactElement } from "react";
 import { pageFamily } from "./lazy_pages.tsx";
 import type { RouteTable, ScreenFactory } from "./navigation/navigator.tsx";
 import { licencesRoute, privacyPolicyRoute } from "./screens/documents/document_routes.ts";
 import { HomePage } from "./screens/home_page.tsx";
 import { SplashScreen } from "./screens/SplashScreen.tsx";
 
-// Each factory ignores the context and makes a new screen element; the
-// navigator gives every push its own state.
+// Each factory makes a new screen element; the navigator gives every push its own state.
 const screen =
-  (Screen: () => ReactElement): ScreenFactory =>
+  (Screen: ScreenFactory): ScreenFactory =>
   () =>
     Screen();
 

@@ -9,6 +9,7 @@ import { defineCustomElement as defineRipple } from "@ionic/core/components/ion-
 import type { JSX as IonicJSX } from "@ionic/core/dist/types/components.d.ts";
 import type { ReactNode } from "react";
 import { whenIdle } from "./idle.ts";
+import { retryingImport } from "./loading/fresh_import.ts";
 import { ChunkLoadError } from "./loading/load_errors.ts";
 import { trackLoad } from "./loading/page_loads.ts";
 
@@ -45,9 +46,10 @@ export function setUpToolkit(): void {
 }
 
 let drawerDefined: Promise<void> | undefined;
+const importDrawer = retryingImport(() => import("@ionic/core/components/ion-menu.js"));
 
 function defineDrawer(): Promise<void> {
-  drawerDefined ??= trackLoad(import("@ionic/core/components/ion-menu.js")).then(
+  drawerDefined ??= trackLoad(importDrawer()).then(
     ({ defineCustomElement }) => {
       if (!customElements.get("ion-menu")) defineCustomElement();
     },
@@ -68,6 +70,23 @@ export async function drawerReady(menu: HTMLIonMenuElement): Promise<void> {
   while (menu.isConnected && !menu.classList.contains("hydrated")) {
     await new Promise((frame) => requestAnimationFrame(frame));
   }
+}
+
+/**
+ * Android's back button as the toolkit raises it (`ionBackButton`, whose
+ * handlers run by priority); returns the removal. Above the menu's own
+ * handler (99): the app counts a burst of Backs in one place, the drawer's
+ * included.
+ */
+export function onHardwareBack(handler: () => void): () => void {
+  const listener = (event: Event) => {
+    const detail = (event as CustomEvent).detail as
+      | { register(priority: number, handler: () => void): void }
+      | undefined;
+    detail?.register(100, handler);
+  };
+  document.addEventListener("ionBackButton", listener);
+  return () => document.removeEventListener("ionBackButton", listener);
 }
 
 /** The toolkit's ink ripple, for a parent marked `ion-activatable`. */

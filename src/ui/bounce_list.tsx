@@ -51,6 +51,9 @@ function useBounce(
     let startY = 0;
     let offset = 0;
     let dragging = false;
+    // Asked at each gesture: the setting can change while the list is up.
+    const still = () =>
+      typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
     const atTop = () => scroller.scrollTop <= 0;
     const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     const setOffset = (value: number) => {
@@ -59,7 +62,7 @@ function useBounce(
     };
     const onStart = (e: TouchEvent) => {
       const touch = e.touches[0];
-      if (!touch || e.touches.length > 1) return;
+      if (!touch || e.touches.length > 1 || still()) return;
       startY = touch.clientY;
       dragging = true;
       content.style.transition = "";
@@ -84,6 +87,7 @@ function useBounce(
       setOffset(0);
     };
     const onWheel = (e: WheelEvent) => {
+      if (still()) return;
       if ((e.deltaY < 0 && atTop()) || (e.deltaY > 0 && atBottom())) {
         content.style.transition = "transform 120ms ease-out";
         setOffset(Math.max(-40, Math.min(40, -e.deltaY * 0.3)));

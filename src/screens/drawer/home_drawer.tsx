@@ -19,6 +19,7 @@ import { drawerReady } from "../../toolkit.tsx";
 import { licencesRoute, licencesTitle, privacyPolicyRoute } from "../documents/document_routes.ts";
 import { DrawerControl } from "./drawer_control.ts";
 import "./home_drawer.css";
+import { useDrawerFocus } from "./drawer_focus.ts";
 
 const companionApps = [
   { title: "Pakistan Studies", appId: kPakStudiesAppId },
@@ -146,6 +147,7 @@ export function useHomeDrawer(): HomeDrawerState {
     };
   }, [control]);
   useLayer(nav, expanded, () => control.back());
+  useDrawerFocus(menu, expanded, () => control.back());
 
   // A covered home page disables its menu, which closes it. The entry that
   // pushed a page is where the drawer and the focus come back to, at once,
