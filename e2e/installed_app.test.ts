@@ -22,7 +22,7 @@ import {
   type StaticServer,
   serveStatic,
 } from "../scripts/static_server.ts";
-import { test as base, expect } from "./fixtures.ts";
+import { test as base, expect, splashReady } from "./fixtures.ts";
 
 const dist = resolve(import.meta.dirname, "..", "dist");
 const isPage = (path: string) => path === "/" || path === "/index.html";
@@ -163,7 +163,7 @@ async function restart(page: Page): Promise<void> {
   await page.goto("about:blank");
   // What counts is the app starting, not the load event of every file.
   await page.goBack({ waitUntil: "commit" });
-  await page.waitForFunction(() => performance.getEntriesByName("splash-interactive").length > 0);
+  await splashReady(page);
 }
 
 /** The whole app answers: start, a subject, an exercise with its tables. */
@@ -172,11 +172,12 @@ async function walk(
     home(): Promise<void>;
     card(t: string): Promise<void>;
     top(): ReturnType<Page["locator"]>;
+    titleBar(): ReturnType<Page["locator"]>;
   },
   page: Page,
 ) {
   await page.getByRole("button", { name: "Continue" }).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  await expect(app.titleBar()).toHaveText("Tamsel");
   await app.card("Islamiyat");
   await app.top().getByRole("button", { name: "Exercise 1", exact: true }).click();
   await expect(app.top().locator(".markup-view:not([aria-hidden]) table").first()).toBeVisible();

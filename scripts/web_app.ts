@@ -15,7 +15,8 @@ export const webAppManifest = {
   start_url: "./",
   scope: "./",
   display: "standalone",
-  orientation: "portrait",
+  // Either way up: every page lays out in landscape too.
+  orientation: "any",
   theme_color: cssColor(kPrimaryColor),
   background_color: cssColor(kBackgroundColor),
   icons: [
