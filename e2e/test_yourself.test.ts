@@ -44,7 +44,7 @@ const pseudo = (cell: ReturnType<App["top"]>, which: "::before" | "::after") =>
 async function openExercise(app: App, card: string, title: string, questions: number) {
   await app.card(card);
   await tile(app, title).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText(title);
+  await expect(app.titleBar()).toHaveText(title);
   await expect(groups(app)).toHaveCount(questions);
 }
 
@@ -55,7 +55,7 @@ async function restart(app: App) {
     () => performance.getEntriesByName("splash-interactive").length > 0,
   );
   await app.page.getByRole("button", { name: "Continue" }).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  await expect(app.titleBar()).toHaveText("Tamsel");
 }
 
 async function back(app: App) {

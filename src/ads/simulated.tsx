@@ -23,6 +23,7 @@ import {
   type ViewAd,
   type ViewAdListener,
 } from "./port.ts";
+import "./simulated.css";
 
 type Format = "banner" | "native" | "interstitial" | "appOpen";
 
@@ -84,6 +85,16 @@ export function registerNativeAdFactory(factoryId: string, factory: NativeAdFact
 
 let serial = 0;
 
+/**
+ * Fills so far per format, on the root element (`data-sim-fills-interstitial`
+ * and so on): what a test waits on instead of an ad's latency.
+ */
+function countFill(format: Format): void {
+  const root = document.documentElement;
+  const name = `data-sim-fills-${format.toLowerCase()}`;
+  root.setAttribute(name, String(Number(root.getAttribute(name) ?? 0) + 1));
+}
+
 abstract class SimAd implements Ad {
   readonly id = ++serial;
   disposed = false;
@@ -121,6 +132,7 @@ abstract class SimAd implements Ad {
         done(new AdError(script.error.code, script.error.message));
       } else {
         done(undefined);
+        countFill(format);
       }
     }, script.latencyMs ?? defaultLatency[format]);
   }

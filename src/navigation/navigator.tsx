@@ -13,6 +13,7 @@ import {
   useState,
 } from "react";
 import { ErrorBoundary } from "./error_boundary.tsx";
+import "./page_animations.css";
 import {
   browserWorld,
   Navigation,

@@ -1,5 +1,6 @@
 import type { Platform } from "./ports.ts";
 import { webPlatform } from "./web.ts";
+import "./notice.css";
 
 let current: Platform | undefined;
 

@@ -1,4 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { bounceListClass } from "./class_names.ts";
+import "./bounce_list.css";
 
 /**
  * A vertical scroll area that bounces back when dragged past either end,
@@ -22,7 +24,7 @@ export function BounceList({
   return (
     <section
       ref={scroller}
-      className={className ? `bounce-list ${className}` : "bounce-list"}
+      className={className ? `${bounceListClass} ${className}` : bounceListClass}
       aria-label={label}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: lets keyboard users scroll the list
       tabIndex={0}

@@ -19,6 +19,7 @@ import { drawerReady } from "../../toolkit.tsx";
 import { LicencesScreen } from "../documents/licences_page.tsx";
 import { PrivacyPolicyScreen } from "../documents/privacy_policy.tsx";
 import { DrawerControl } from "./drawer_control.ts";
+import "./home_drawer.css";
 import { useDrawerFocus } from "./drawer_focus.ts";
 
 const companionApps = [

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Choices, Tap } from "../../study/attempt.ts";
+import "./markup_view.css";
 
 /**
  * Renders exercise or reference markup as it is stored. The texts are the
