@@ -6,6 +6,7 @@
 
 import type { ReactElement, ReactNode } from "react";
 import { whenIdle } from "./idle.ts";
+import { pageBusy, whenPageIdle } from "./loading/page_loads.ts";
 import type { ScreenFactory } from "./navigation/navigator.tsx";
 import { type Catalogue, lazyCatalogue } from "./screens/practice/records.ts";
 import { useLoaded } from "./screens/practice/use_loaded.ts";
@@ -67,20 +68,30 @@ function LazyPage({ screen }: { screen: Catalogue<Screen> }): ReactNode {
 
 let prefetching = false;
 
-/** Fetches every family, one at a time and each when the phone is idle; once. */
+/**
+ * Fetches every family, one at a time, each once the phone is idle and the
+ * page has nothing else on its way (a catalogue the user asked for shares no
+ * line with a prefetch); once.
+ */
 export function prefetchPages(): void {
   if (prefetching) return;
   prefetching = true;
   const next = (i: number) => {
     const family = families[i];
     if (!family) return;
-    whenIdle(() => {
-      // A family that fails now is fetched again when one of its pages is pushed.
-      void family.load().then(
-        () => next(i + 1),
-        () => next(i + 1),
-      );
-    }, 2000);
+    const step = () =>
+      whenIdle(() => {
+        if (pageBusy()) {
+          void whenPageIdle().then(step);
+          return;
+        }
+        // A family that fails now is fetched again when one of its pages is pushed.
+        void family.load().then(
+          () => next(i + 1),
+          () => next(i + 1),
+        );
+      }, 2000);
+    step();
   };
   next(0);
 }
