@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { render } from "preact";
+import { Component, type ComponentChildren, render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -14,6 +14,23 @@ function deferredModule<M>() {
     });
   };
   return { importer, settle: () => settle, imports: () => imports };
+}
+
+const Loaded = () => <h1>Loaded</h1>;
+
+let caught: unknown;
+/** An error boundary as the navigator wraps each page in. */
+class Boundary extends Component<{ children: ComponentChildren }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    caught = error;
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
 }
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
@@ -46,7 +63,7 @@ describe("a page of a family", () => {
     expect(data).toHaveBeenCalledOnce();
     // The loading state waits before it shows anything.
     expect(root.textContent).toBe("");
-    family.settle().resolve({ Screen: () => <h1>Loaded</h1> });
+    family.settle().resolve({ Screen: Loaded });
     await flush();
     expect(root.textContent).toBe("Loaded");
     // Pushed again: the screen at once, no second fetch.
@@ -59,20 +76,7 @@ describe("a page of a family", () => {
     const family = deferredModule<{ Screen: () => preact.JSX.Element }>();
     const page = lazy.pageFamily(family.importer).page((m) => m.Screen);
     const { ChunkLoadError } = await import("./loading/load_errors.ts");
-    const { Component } = await import("preact");
-    let caught: unknown;
-    class Boundary extends Component<{ children: preact.ComponentChildren }, { failed: boolean }> {
-      override state = { failed: false };
-      static getDerivedStateFromError() {
-        return { failed: true };
-      }
-      override componentDidCatch(error: unknown) {
-        caught = error;
-      }
-      override render() {
-        return this.state.failed ? <p>failed</p> : this.props.children;
-      }
-    }
+    caught = undefined;
     const root = document.createElement("div");
     document.body.append(root);
     act(() => render(<Boundary>{page()}</Boundary>, root));
