@@ -14,10 +14,18 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../e2e/browser.ts";
-import { enlarge } from "../e2e/text_size.ts";
 
 const widths = [320, 393] as const;
-const textSizes = { "100": null, "200": ["fontSize", "200%"] } as const;
+/** The root's font size, Android's text zoom as the end-to-end suite has it (e2e/text_size.ts). */
+const textSizes = { "100": null, "200": "200%" } as const;
+
+// A string, so that the TypeScript runner adds no helpers to code run in the page.
+const rootFontSize = (size: string) => `(() => {
+  const apply = () => document.documentElement.style.setProperty("font-size", ${JSON.stringify(size)});
+  if (document.documentElement) apply();
+  else new MutationObserver((_, o) => { if (document.documentElement) { apply(); o.disconnect(); } })
+    .observe(document, { childList: true });
+})()`;
 
 /** Ads that fill at once with the simulated network's fixed creatives, and no full-screen ad. */
 const adScript = {
@@ -89,10 +97,10 @@ async function take(folder: string, baseURL: string): Promise<void> {
             reducedMotion: "reduce",
           });
           const page = await context.newPage();
-          await page.addInitScript((s) => {
-            (globalThis as Record<string, unknown>).__tamselAdScript = s;
-          }, adScript);
-          if (enlargement) await enlarge(page, enlargement);
+          await page.addInitScript({
+            content: `globalThis.__tamselAdScript = ${JSON.stringify(adScript)};`,
+          });
+          if (enlargement) await page.addInitScript({ content: rootFontSize(enlargement) });
           await page.goto(baseURL);
           await page.waitForFunction(
             () => performance.getEntriesByName("splash-interactive").length > 0,
