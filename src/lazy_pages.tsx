@@ -5,8 +5,7 @@
 // when one of its pages is pushed before that.
 
 import type { ReactElement, ReactNode } from "react";
-import { whenIdle } from "./idle.ts";
-import { pageBusy, whenPageIdle } from "./loading/page_loads.ts";
+import { whenIdleAndQuiet } from "./idle.ts";
 import type { ScreenFactory } from "./navigation/navigator.tsx";
 import { type Catalogue, lazyCatalogue } from "./screens/practice/records.ts";
 import { useLoaded } from "./screens/practice/use_loaded.ts";
@@ -79,19 +78,13 @@ export function prefetchPages(): void {
   const next = (i: number) => {
     const family = families[i];
     if (!family) return;
-    const step = () =>
-      whenIdle(() => {
-        if (pageBusy()) {
-          void whenPageIdle().then(step);
-          return;
-        }
-        // A family that fails now is fetched again when one of its pages is pushed.
-        void family.load().then(
-          () => next(i + 1),
-          () => next(i + 1),
-        );
-      }, 2000);
-    step();
+    whenIdleAndQuiet(() => {
+      // A family that fails now is fetched again when one of its pages is pushed.
+      void family.load().then(
+        () => next(i + 1),
+        () => next(i + 1),
+      );
+    });
   };
   next(0);
 }

@@ -8,7 +8,7 @@ import { initialize } from "@ionic/core/components";
 import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
 import type { JSX as IonicJSX } from "@ionic/core/dist/types/components.d.ts";
 import { type ReactNode, useSyncExternalStore } from "react";
-import { whenIdle } from "./idle.ts";
+import { whenIdleAndQuiet } from "./idle.ts";
 import { retryingImport } from "./loading/fresh_import.ts";
 import { ChunkLoadError } from "./loading/load_errors.ts";
 import { trackLoad } from "./loading/page_loads.ts";
@@ -41,7 +41,8 @@ export function setUpToolkit(): void {
   // The drawer is not on screen at start, and its element is the costliest
   // to fetch and set up: it upgrades once the first screens have shown, or
   // when first driven, whichever comes sooner.
-  whenIdle(() => {
+  // Neither shares the line with a page the user asked for.
+  whenIdleAndQuiet(() => {
     void defineDrawer().catch(() => {});
     defineRipple();
   }, 1500);
