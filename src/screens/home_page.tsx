@@ -5,6 +5,7 @@ import { useIsTopPage, useNavigator } from "../navigation/navigator.tsx";
 import { BounceList } from "../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../ui/scaffold.tsx";
 import { HomeDrawer, useHomeDrawer } from "./drawer/home_drawer.tsx";
+import { ofTotal } from "./practice/attempt_view.tsx";
 import { type PracticeList, practiceLists } from "./practice/practice_lists.ts";
 import { type ScoreStore, useScores } from "./practice/scores.ts";
 
@@ -17,18 +18,22 @@ export const homeCards: readonly {
   readonly route: string;
   readonly lists: readonly PracticeList[];
 }[] = [
-  { title: "Computer", subtitle: "200 questions", route: "CsScreen", lists: [cs] },
-  { title: "English", subtitle: "200 questions", route: "EngScreen", lists: [eng] },
-  {
-    title: "GK",
-    subtitle: "300 questions",
-    route: "GkScreen",
-    lists: [battle, discovery, geography, sports, universe],
-  },
-  { title: "Islamiyat", subtitle: "200 questions", route: "IslScreen", lists: [isl] },
-  { title: "Pak Study", subtitle: "200 questions", route: "PsScreen", lists: [ps] },
-  { title: "Science", subtitle: "200 questions", route: "ScScreen", lists: [sc] },
+  card("Computer", "CsScreen", [cs]),
+  card("English", "EngScreen", [eng]),
+  card("GK", "GkScreen", [battle, discovery, geography, sports, universe]),
+  card("Islamiyat", "IslScreen", [isl]),
+  card("Pak Study", "PsScreen", [ps]),
+  card("Science", "ScScreen", [sc]),
 ];
+
+/** A card whose subtitle is the true number of questions to practise in its lists. */
+function card(title: string, route: string, lists: readonly PracticeList[]) {
+  const questions = lists.reduce(
+    (n, l) => n + [...l.exercises.values()].reduce((a, b) => a + b, 0),
+    0,
+  );
+  return { title, subtitle: `${questions} questions`, route, lists };
+}
 
 /** How many of the card's exercises have a score, once any has. */
 export function cardProgress(
@@ -38,7 +43,7 @@ export function cardProgress(
   const done = card.lists.reduce((n, l) => n + scores.done(l.title), 0);
   if (done === 0) return undefined;
   const all = card.lists.reduce((n, l) => n + l.exercises.size, 0);
-  return `${done} of ${all} done`;
+  return `${ofTotal(done, all)} done`;
 }
 
 function HomePageView(): ReactNode {

@@ -96,6 +96,10 @@ export class DraftStore {
     return "changed";
   }
 
+  has(list: string, exercise: string): boolean {
+    return this.store.get(idOf(list, exercise)) !== undefined;
+  }
+
   answered(list: string, exercise: string, hash: string): number {
     const d = this.store.get(idOf(list, exercise));
     return d?.hash === hash ? d.chosen.filter((c) => c !== undefined).length : 0;

@@ -2,14 +2,18 @@
 // `subjectScreen`, every topic screen one of `topicScreen`, and the list in
 // both is the one `Body`.
 
-import type { ComponentType, ReactElement, ReactNode } from "react";
+import { type ComponentType, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { CustomTile } from "../../components/custom_tile.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
+import { drafts } from "../../study/drafts.ts";
+import { exerciseHash, questionsOf } from "../../study/question_identity.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { LoadingState } from "../../ui/loading_state.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import type { Catalogue } from "./records.ts";
+import "./practice.css";
+import type { ExerciseRecord } from "./records.ts";
 import { useScores } from "./scores.ts";
 import { useLoaded } from "./use_loaded.ts";
 
@@ -41,6 +45,7 @@ export function Body<R extends { readonly title: string }>({
   const ads = useAdSlots({ view: "banner", position: "top", interstitial: true });
   const list = useLoaded(catalogue);
   const scores = useScores();
+  useSyncExternalStore(drafts.subscribe, drafts.version);
   const open = (record: R) => {
     ads.showInterstitialIfReady();
     nav.push(() => <Details record={record} list={title} />, { animated: false });
@@ -54,6 +59,7 @@ export function Body<R extends { readonly title: string }>({
               key={record.title}
               title={record.title}
               score={scores.get(title, record.title)?.best}
+              note={draftNote(title, record)}
               onTap={() => open(record)}
             />
           ))
@@ -64,6 +70,16 @@ export function Body<R extends { readonly title: string }>({
     </AdColumn>
   );
 }
+
+/** "5 answered", for an exercise left with choices that still fit its questions. */
+function draftNote(list: string, record: { readonly title: string }): string | undefined {
+  if (!drafts.has(list, record.title) || !isExercise(record)) return undefined;
+  const questions = questionsOf(list, record);
+  const n = questions ? drafts.answered(list, record.title, exerciseHash(questions)) : 0;
+  return n > 0 ? `${n} answered` : undefined;
+}
+
+const isExercise = (r: object): r is ExerciseRecord => "questions" in r && "answers" in r;
 
 /** A subject screen: reached by its route name. */
 export function subjectScreen<R extends { readonly title: string }>(

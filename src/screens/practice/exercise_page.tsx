@@ -1,14 +1,28 @@
 // The exercise page family: subject pages and topic pages are declarations of
 // `detailPage` that differ only in the fields below.
 
-import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
-import { useNavigator } from "../../navigation/navigator.tsx";
-import { Attempt, hasChoice, type Result } from "../../study/attempt.ts";
+import { useIsTopPage, useNavigator } from "../../navigation/navigator.tsx";
+import { Attempt, hasChoice } from "../../study/attempt.ts";
+import { drafts } from "../../study/drafts.ts";
+import { mistakes } from "../../study/mistakes.ts";
+import { exerciseHash, type Question, questionsOf } from "../../study/question_identity.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
+import { openRound } from "../study/open_round.tsx";
 import { answerKeyOf } from "./answer_key.ts";
+import { ofTotal, ResultText, useAttempt, useAttemptScroll } from "./attempt_view.tsx";
+import { usePageExposed } from "./exposure.ts";
 import { MarkupView, RevealView } from "./markup_view.tsx";
+import "./practice.css";
 import type { CountryModel, ExerciseRecord } from "./records.ts";
 import { scores } from "./scores.ts";
 
@@ -36,6 +50,20 @@ export function tablePage(decl: DetailPageDeclaration): DetailPage<CountryModel>
   return ({ record }) => <DetailPageView decl={decl} title={record.title} markup={record.markup} />;
 }
 
+/** What an exercise of a list keeps: its questions' names, its draft's writer. */
+function useStudy(list: string | undefined, record: ExerciseRecord | undefined) {
+  return useMemo(() => {
+    const questions = list !== undefined && record ? questionsOf(list, record) : undefined;
+    if (!questions || list === undefined || !record) return undefined;
+    const hash = exerciseHash(questions);
+    return {
+      questions,
+      opened: drafts.open(list, record.title, hash),
+      draft: drafts.writer(list, record.title, hash),
+    };
+  }, [list, record]);
+}
+
 function DetailPageView({
   decl,
   title,
@@ -51,11 +79,13 @@ function DetailPageView({
   list?: string;
 }): ReactNode {
   const nav = useNavigator();
+  const isTop = useIsTopPage();
   const ads = useAdSlots({
     view: decl.view,
     position: decl.view === "native" ? "bottom" : "top",
     interstitial: true,
   });
+  const study = useStudy(list, record);
   const key = record && answerKeyOf(record);
   // The attempt as it stands at this moment, which a click reads and
   // changes at once: two clicks in one task (an option, then the reveal)
@@ -64,6 +94,8 @@ function DetailPageView({
     () =>
       key &&
       new Attempt(key, {
+        restored: Array.isArray(study?.opened) ? study.opened : undefined,
+        onChoices: (c) => study?.draft.write(c),
         onReveal: (o) => {
           if (list === undefined || !record) return undefined;
           const before = scores.get(list, record.title);
@@ -72,23 +104,55 @@ function DetailPageView({
             total: o.total,
             complete: o.unanswered === 0,
           });
+          if (study) mistakes.fromReveal(study.questions, o.chosen, Date.now());
           return { best: before?.best.correct };
         },
       }),
   );
-  useSyncExternalStore(attempt?.subscribe ?? noSubscription, attempt?.version ?? zero);
-  // Reference pages and markups with no key reveal too, with nothing to tally.
+  useAttempt(attempt);
+  // What the page opened with, until the student starts over or reveals.
+  const [opening, setOpening] = useState(() =>
+    study?.opened === "changed"
+      ? ("changed" as const)
+      : attempt && attempt.answered > 0
+        ? { answered: attempt.answered }
+        : undefined,
+  );
+  // Choices are kept however the page is left: popped, hidden, or the app killed.
+  useEffect(() => {
+    const draft = study?.draft;
+    if (!draft) return;
+    const onHide = () => {
+      if (document.visibilityState === "hidden") draft.flush();
+    };
+    document.addEventListener("visibilitychange", onHide);
+    window.addEventListener("pagehide", draft.flush);
+    return () => {
+      document.removeEventListener("visibilitychange", onHide);
+      window.removeEventListener("pagehide", draft.flush);
+      draft.flush();
+    };
+  }, [study]);
+
   const [plainReveal, setPlainReveal] = useState(false);
   const showAnswers = attempt ? attempt.revealed : plainReveal;
   const result = attempt?.result;
   const chosen = attempt?.chosen ?? [];
-  const topLine = useRef<HTMLParagraphElement>(null);
-  const end = useRef<HTMLDivElement>(null);
-  const resultBlock = useRef<HTMLDivElement>(null);
-  const tryAgainButton = useRef<HTMLButtonElement>(null);
-  // What the next commit does for the reader's eyes and focus.
-  const after = useRef<AfterCommit>(undefined);
-  const scroller = () => topLine.current?.closest(".bounce-list") ?? undefined;
+  const scroll = useAttemptScroll();
+  const exposed = usePageExposed(scroll.topLine, isTop);
+  const resultShown = showAnswers && result !== undefined && exposed;
+  useLayoutEffect(() => {
+    if (resultShown) scroll.resultShown();
+  }, [resultShown, scroll]);
+
+  const missed = useMemo(
+    () =>
+      result && study
+        ? study.questions.filter((q, i) => attempt?.chosen[i] !== q.answer)
+        : ([] as Question[]),
+    [result, study, attempt],
+  );
+  useSyncExternalStore(mistakes.subscribe, mistakes.version);
 
   const back = () => {
     if (decl.backShowsInterstitial) ads.showInterstitialIfReady();
@@ -100,35 +164,19 @@ function DetailPageView({
       setPlainReveal(true);
       return;
     }
-    const area = scroller();
-    const reading = area && readingAt(area);
-    if (!attempt.reveal(at)) return;
-    // A reader at the end of the questions sees the result where they are.
-    const shown =
-      attempt.result && (fromEnd ? "focus" : endInView(end.current) ? "show" : undefined);
-    after.current = { kind: "reveal", at: reading, result: shown };
+    scroll.reveal(
+      fromEnd,
+      () => attempt.reveal(at),
+      () => attempt.result !== undefined,
+    );
+    if (attempt.revealed) setOpening(undefined);
   };
-  const tryAgain = (at: number) => {
-    if (attempt?.tryAgain(at)) after.current = { kind: "restart" };
-  };
-  useLayoutEffect(() => {
-    const todo = after.current;
-    const area = scroller();
-    after.current = undefined;
-    if (!todo || !area) return;
-    if (todo.kind === "reveal") {
-      // The marks of the answers may be taller than the questions: the
-      // question the reader was at stays where it was.
-      if (todo.at) keepReadingAt(area, todo.at);
-      if (todo.result) resultBlock.current?.parentElement?.scrollIntoView({ block: "nearest" });
-      if (todo.result === "focus") tryAgainButton.current?.focus({ preventScroll: true });
-    } else {
-      area
-        .querySelector<HTMLElement>('[role="radio"][tabindex="0"]')
-        ?.focus({ preventScroll: true });
-      area.scrollTo({ top: 0 });
-    }
-  });
+  const startOver = (at: number) =>
+    scroll.restart(() => {
+      const restarted = attempt?.tryAgain(at) ?? false;
+      if (restarted) setOpening(undefined);
+      return restarted;
+    });
 
   return (
     <Scaffold
@@ -155,9 +203,30 @@ function DetailPageView({
         <BounceList padding={decl.padding} className="exercise-content" label={title}>
           {record ? (
             <>
+              {opening && !showAnswers && (
+                <div className="continuing-line">
+                  {opening === "changed" ? (
+                    <p>This exercise was updated, so your earlier choices were cleared.</p>
+                  ) : (
+                    <>
+                      <p>
+                        Continuing: {ofTotal(opening.answered, attempt?.questionCount ?? 0)}{" "}
+                        answered
+                      </p>
+                      <button
+                        type="button"
+                        className="start-over"
+                        onClick={(e) => startOver(e.timeStamp)}
+                      >
+                        Start over
+                      </button>
+                    </>
+                  )}
+                </div>
+              )}
               {/* Empty, and of no height, until the reveal of an attempt. */}
-              <p className="score-line" ref={topLine}>
-                {showAnswers && result && `Your score: ${result.right} of ${result.total}`}
+              <p className="score-line" ref={scroll.topLine}>
+                {showAnswers && result && `Your score: ${ofTotal(result.right, result.total)}`}
               </p>
               <RevealView
                 questions={record.questions}
@@ -171,32 +240,62 @@ function DetailPageView({
                     markUnanswered: showAnswers && result !== undefined,
                   }
                 }
+                keep={
+                  showAnswers && study
+                    ? {
+                        kept: study.questions.map((q) => mistakes.get(q)?.kept === true),
+                        toggle: (q) => {
+                          const question = study.questions[q];
+                          if (question)
+                            mistakes.keep(
+                              question,
+                              mistakes.get(question)?.kept !== true,
+                              Date.now(),
+                            );
+                        },
+                      }
+                    : undefined
+                }
               />
-              {key && (
-                <div className="exercise-end" ref={end}>
-                  {/* Always present and empty until the reveal, so it is announced once, when filled. */}
-                  <div className="result-block" role="status" ref={resultBlock}>
-                    {showAnswers && result && <ResultText result={result} />}
+              {attempt && (
+                <div className="exercise-end" ref={scroll.end}>
+                  {/* Always present and empty until the reveal, and filled only
+                      once the page can be heard (not under an ad): announced once. */}
+                  <div className="result-block" role="status">
+                    {resultShown && <ResultText result={result} />}
                   </div>
                   {showAnswers && result ? (
-                    <button
-                      type="button"
-                      className="practice-action"
-                      ref={tryAgainButton}
-                      onClick={(e) => tryAgain(e.timeStamp)}
-                    >
-                      Try again
-                    </button>
+                    <>
+                      <button
+                        type="button"
+                        className="practice-action"
+                        ref={scroll.focusAfter}
+                        onClick={(e) => startOver(e.timeStamp)}
+                      >
+                        Try again
+                      </button>
+                      {missed.length > 0 && (
+                        <button
+                          type="button"
+                          className="practice-action practice-missed"
+                          onClick={() => openRound(nav, missed)}
+                        >
+                          Practise the {missed.length} I missed
+                        </button>
+                      )}
+                    </>
                   ) : (
-                    // The reveal at the end of the questions: seen once a
-                    // choice is made, and by keyboard users when they reach it.
-                    <button
-                      type="button"
-                      className={`practice-action${hasChoice(chosen) && !showAnswers ? "" : " until-focused"}`}
-                      onClick={(e) => answers(true, e.timeStamp)}
-                    >
-                      Check answers
-                    </button>
+                    !showAnswers && (
+                      // The reveal at the end of the questions: seen once a
+                      // choice is made, and by keyboard users when they reach it.
+                      <button
+                        type="button"
+                        className={`practice-action${hasChoice(chosen) ? "" : " until-focused"}`}
+                        onClick={(e) => answers(true, e.timeStamp)}
+                      >
+                        Check answers
+                      </button>
+                    )
                   )}
                 </div>
               )}
@@ -208,66 +307,6 @@ function DetailPageView({
       </AdColumn>
     </Scaffold>
   );
-}
-
-function ResultText({ result }: { result: Result }): ReactNode {
-  const { right, wrong, unanswered, total, best } = result;
-  return (
-    <>
-      <p className="result-score">
-        Your score: {right} of {total}
-      </p>
-      <p>
-        {right} right · {wrong} wrong · {unanswered} not answered
-      </p>
-      {best !== undefined && (
-        <p>
-          Best: {best} of {total}
-        </p>
-      )}
-    </>
-  );
-}
-
-type AfterCommit =
-  { kind: "reveal"; at?: ReadingAt; result?: "show" | "focus" } | { kind: "restart" } | undefined;
-
-const noSubscription = () => () => {};
-const zero = () => 0;
-
-/** The first question the reader sees, and how far its top is from the top of the area. */
-interface ReadingAt {
-  readonly question: number;
-  readonly offset: number;
-}
-
-const shownTables = (area: Element) =>
-  area.querySelectorAll(".markup-view:not([aria-hidden]) table");
-
-function readingAt(area: Element): ReadingAt | undefined {
-  const top = area.getBoundingClientRect().top;
-  const tables = shownTables(area);
-  // The tables stand in order: a binary search reads a handful of boxes, not thirty.
-  let [low, high] = [0, tables.length];
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if ((tables[mid]?.getBoundingClientRect().bottom ?? 0) > top) high = mid;
-    else low = mid + 1;
-  }
-  const box = tables[low]?.getBoundingClientRect();
-  return box && { question: low, offset: box.top - top };
-}
-
-function keepReadingAt(area: Element, at: ReadingAt): void {
-  const box = shownTables(area)[at.question]?.getBoundingClientRect();
-  if (box) area.scrollTop += box.top - area.getBoundingClientRect().top - at.offset;
-}
-
-/** Whether the end of the questions shows in the scroll area. */
-function endInView(end: HTMLElement | null): boolean {
-  const scroller = end?.closest(".bounce-list");
-  if (!end || !scroller) return false;
-  return end.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom;
 }
 
 /** The subject pages: native box below, back never shows an ad, 15 of space. */
