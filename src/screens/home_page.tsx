@@ -5,7 +5,7 @@ import { useIsTopPage, useNavigator } from "../navigation/navigator.tsx";
 import { BounceList } from "../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../ui/scaffold.tsx";
 import { HomeDrawer, useHomeDrawer } from "./drawer/home_drawer.tsx";
-import { ofTotal } from "./practice/attempt_view.tsx";
+import { ofTotalText } from "./practice/attempt_view.tsx";
 import { type PracticeList, practiceLists } from "./practice/practice_lists.ts";
 import { type ScoreStore, useScores } from "./practice/scores.ts";
 
@@ -43,7 +43,7 @@ export function cardProgress(
   const done = card.lists.reduce((n, l) => n + scores.done(l.title), 0);
   if (done === 0) return undefined;
   const all = card.lists.reduce((n, l) => n + l.exercises.size, 0);
-  return `${ofTotal(done, all)} done`;
+  return `${ofTotalText(done, all)} done`;
 }
 
 function HomePageView(): ReactNode {

@@ -107,6 +107,9 @@ export class DraftStore {
 
   save(list: string, exercise: string, hash: string, chosen: Choices): void {
     const id = idOf(list, exercise);
+    const empty = !chosen.some((c) => c !== undefined);
+    // Nothing to keep and nothing kept: storage is left as it is.
+    if (empty && !this.has(list, exercise)) return;
     this.store.write((drafts) => {
       if (chosen.some((c) => c !== undefined)) drafts.set(id, { list, exercise, hash, chosen });
       else drafts.delete(id);

@@ -96,19 +96,34 @@ export function useAttemptScroll(): AttemptScroll {
   };
 }
 
-/** "8 of 20", never broken across lines. */
-export const ofTotal = (n: number, total: number): string => `${n}\u00a0of\u00a0${total}`;
+/** "8 of 20" as text that never breaks across lines. */
+export const ofTotalText = (n: number, total: number): string => `${n}\u00a0of\u00a0${total}`;
+
+/** "8 of 20", never broken across lines, its words plain spaces for whoever reads them. */
+export function OfTotal({ n, total }: { n: number; total: number }): ReactNode {
+  return (
+    <span className="no-break">
+      {n} of {total}
+    </span>
+  );
+}
 
 export function ResultText({ result }: { result: Result }): ReactNode {
   const { right, wrong, unanswered, total, best } = result;
   return (
     <>
-      <p className="result-score">Your score: {ofTotal(right, total)}</p>
+      <p className="result-score">
+        Your score: <OfTotal n={right} total={total} />
+      </p>
       <p>
         {right} right · {wrong} wrong · {unanswered} not answered
       </p>
       {unanswered > 0 && <p>You revealed the answers with {unanswered} not answered</p>}
-      {best !== undefined && <p>Best: {ofTotal(best, total)}</p>}
+      {best !== undefined && (
+        <p>
+          Best: <OfTotal n={best} total={total} />
+        </p>
+      )}
     </>
   );
 }

@@ -19,7 +19,7 @@ import { BounceList } from "../../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import { openRound } from "../study/open_round.tsx";
 import { answerKeyOf } from "./answer_key.ts";
-import { ofTotal, ResultText, useAttempt, useAttemptScroll } from "./attempt_view.tsx";
+import { OfTotal, ResultText, useAttempt, useAttemptScroll } from "./attempt_view.tsx";
 import { usePageExposed } from "./exposure.ts";
 import { MarkupView, RevealView } from "./markup_view.tsx";
 import "./practice.css";
@@ -210,7 +210,8 @@ function DetailPageView({
                   ) : (
                     <>
                       <p>
-                        Continuing: {ofTotal(opening.answered, attempt?.questionCount ?? 0)}{" "}
+                        Continuing:{" "}
+                        <OfTotal n={opening.answered} total={attempt?.questionCount ?? 0} />{" "}
                         answered
                       </p>
                       <button
@@ -226,7 +227,11 @@ function DetailPageView({
               )}
               {/* Empty, and of no height, until the reveal of an attempt. */}
               <p className="score-line" ref={scroll.topLine}>
-                {showAnswers && result && `Your score: ${ofTotal(result.right, result.total)}`}
+                {showAnswers && result && (
+                  <>
+                    Your score: <OfTotal n={result.right} total={result.total} />
+                  </>
+                )}
               </p>
               <RevealView
                 questions={record.questions}
@@ -241,7 +246,7 @@ function DetailPageView({
                   }
                 }
                 keep={
-                  showAnswers && study
+                  showAnswers && study && result
                     ? {
                         kept: study.questions.map((q) => mistakes.get(q)?.kept === true),
                         toggle: (q) => {
@@ -278,7 +283,9 @@ function DetailPageView({
                         <button
                           type="button"
                           className="practice-action practice-missed"
-                          onClick={() => openRound(nav, missed)}
+                          onClick={(e) => {
+                            if (attempt.settled(e.timeStamp)) openRound(nav, missed);
+                          }}
                         >
                           Practise the {missed.length} I missed
                         </button>

@@ -9,7 +9,7 @@ import { mistakes } from "../../study/mistakes.ts";
 import type { Question } from "../../study/question_identity.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
-import { ofTotal, useAttempt, useAttemptScroll } from "../practice/attempt_view.tsx";
+import { OfTotal, useAttempt, useAttemptScroll } from "../practice/attempt_view.tsx";
 import { usePageExposed } from "../practice/exposure.ts";
 import { RevealView } from "../practice/markup_view.tsx";
 import { roundTitle } from "./open_round.tsx";
@@ -93,7 +93,11 @@ export function RoundPage({ questions }: { questions: readonly Question[] }): Re
       <div className="column">
         <BounceList padding={15} className="exercise-content round-content" label={roundTitle}>
           <p className="score-line" ref={scroll.topLine}>
-            {result && `${ofTotal(result.right, result.total)} right`}
+            {result && (
+              <>
+                <OfTotal n={result.right} total={result.total} /> right
+              </>
+            )}
           </p>
           <RevealView
             questions={markup.questions}
@@ -106,7 +110,7 @@ export function RoundPage({ questions }: { questions: readonly Question[] }): Re
               markUnanswered: revealed && attempt.result !== undefined,
             }}
             keep={
-              revealed
+              revealed && attempt.result
                 ? {
                     kept: questions.map((q) => mistakes.get(q)?.kept === true),
                     toggle: (i) => {
@@ -121,7 +125,7 @@ export function RoundPage({ questions }: { questions: readonly Question[] }): Re
             <div className="result-block" role="status">
               {resultShown && (
                 <p className="result-score">
-                  {ofTotal(result.right, result.total)} right · {result.stay}{" "}
+                  <OfTotal n={result.right} total={result.total} /> right · {result.stay}{" "}
                   {result.stay === 1 ? "stays" : "stay"} on your list
                 </p>
               )}
@@ -131,7 +135,9 @@ export function RoundPage({ questions }: { questions: readonly Question[] }): Re
                 type="button"
                 className="practice-action"
                 ref={scroll.focusAfter}
-                onClick={() => nav.pop()}
+                onClick={(e) => {
+                  if (attempt.settled(e.timeStamp)) nav.pop();
+                }}
               >
                 Done
               </button>
