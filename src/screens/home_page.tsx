@@ -5,11 +5,11 @@ import { useIsTopPage, useNavigator } from "../navigation/navigator.tsx";
 import { BounceList } from "../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../ui/scaffold.tsx";
 import { HomeDrawer, useHomeDrawer } from "./drawer/home_drawer.tsx";
+import { type Area, areas } from "./practice/areas.ts";
 import { ofTotalText } from "./practice/attempt_view.tsx";
-import { type PracticeList, practiceLists } from "./practice/practice_lists.ts";
+import type { PracticeList } from "./practice/practice_lists.ts";
 import { type ScoreStore, useScores } from "./practice/scores.ts";
-
-const { cs, eng, isl, ps, sc, battle, discovery, geography, sports, universe } = practiceLists;
+import "./home_page.css";
 
 /** Each card's area, and the lists of exercises whose progress its subtitle shows. */
 export const homeCards: readonly {
@@ -18,20 +18,16 @@ export const homeCards: readonly {
   readonly route: string;
   readonly lists: readonly PracticeList[];
 }[] = [
-  card("Computer", "CsScreen", [cs]),
-  card("English", "EngScreen", [eng]),
-  card("GK", "GkScreen", [battle, discovery, geography, sports, universe]),
-  card("Islamiyat", "IslScreen", [isl]),
-  card("Pak Study", "PsScreen", [ps]),
-  card("Science", "ScScreen", [sc]),
+  card(areas.computer, "CsScreen"),
+  card(areas.english, "EngScreen"),
+  card(areas.gk, "GkScreen"),
+  card(areas.islamiyat, "IslScreen"),
+  card(areas.pakStudy, "PsScreen"),
+  card(areas.science, "ScScreen"),
 ];
 
-/** A card whose subtitle is the true number of questions to practise in its lists. */
-function card(title: string, route: string, lists: readonly PracticeList[]) {
-  const questions = lists.reduce(
-    (n, l) => n + [...l.exercises.values()].reduce((a, b) => a + b, 0),
-    0,
-  );
+/** A card whose subtitle is the true number of questions to practise in its area. */
+function card({ title, questions, lists }: Area, route: string) {
   return { title, subtitle: `${questions} questions`, route, lists };
 }
 

@@ -1,11 +1,9 @@
+import { catalogues } from "../practice/catalogues.ts";
 import { subjectScreen } from "../practice/exercise_list.tsx";
 import { practiceLists } from "../practice/practice_lists.ts";
-import { type IslModel, lazyCatalogue } from "../practice/records.ts";
 import { IslDetails } from "./islDetail.tsx";
 
-export const islCatalogue = lazyCatalogue<IslModel>(() =>
-  import("./islModel.ts").then((m) => m.isl),
-);
+export const islCatalogue = catalogues.isl;
 
 export const IslScreen = subjectScreen(
   { title: practiceLists.isl.title, catalogue: islCatalogue, details: IslDetails },

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { Attempt, Result } from "../../study/attempt.ts";
+import { bounceListClass } from "../../ui/class_names.ts";
 import {
   keepReadingAt,
   lastQuestionInView,
@@ -47,7 +48,7 @@ export function useAttemptScroll(): AttemptScroll {
   const focusAfter = useRef<HTMLButtonElement>(null);
   const after = useRef<AfterCommit | undefined>(undefined);
   const pendingResult = useRef<"show" | "focus" | undefined>(undefined);
-  const scroller = () => topLine.current?.closest(".bounce-list") ?? undefined;
+  const scroller = () => topLine.current?.closest(`.${bounceListClass}`) ?? undefined;
   const bringResult = (how: "show" | "focus") => {
     end.current?.scrollIntoView({ block: "nearest" });
     if (how === "focus") focusAfter.current?.focus({ preventScroll: true });

@@ -11,11 +11,10 @@ import { exerciseHash, questionsOf } from "../../study/question_identity.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { LoadingState } from "../../ui/loading_state.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
-import type { Catalogue } from "./records.ts";
-import "./practice.css";
-import type { ExerciseRecord } from "./records.ts";
+import type { Catalogue, ExerciseRecord } from "./records.ts";
 import { useScores } from "./scores.ts";
 import { useLoaded } from "./use_loaded.ts";
+import "./exercise_list.css";
 
 /** `list` is the title of the list the page was opened from. */
 export type DetailsPage<R> = ComponentType<{ record: R; list: string }>;

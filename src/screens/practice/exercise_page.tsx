@@ -22,9 +22,9 @@ import { answerKeyOf } from "./answer_key.ts";
 import { OfTotal, ResultText, useAttempt, useAttemptScroll } from "./attempt_view.tsx";
 import { usePageExposed } from "./exposure.ts";
 import { MarkupView, RevealView } from "./markup_view.tsx";
-import "./practice.css";
 import type { CountryModel, ExerciseRecord } from "./records.ts";
 import { scores } from "./scores.ts";
+import "./exercise_page.css";
 
 export interface DetailPageDeclaration {
   /** Native box below the content, or banner box above it. */

@@ -5,31 +5,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { isDue, type MistakeEntry, mistakes } from "../../study/mistakes.ts";
 import { type Question, questionsOf, withoutCopies } from "../../study/question_identity.ts";
-import { csCatalogue } from "../computer/cs.tsx";
-import { engCatalogue } from "../eng/eng.tsx";
-import { battleCatalogue } from "../generalknowledgecontent/battles/battles.tsx";
-import { discoveryCatalogue } from "../generalknowledgecontent/discoveries/discovery.tsx";
-import { geographyCatalogue } from "../generalknowledgecontent/geography/geography_screen.tsx";
-import { sportsCatalogue } from "../generalknowledgecontent/sports/sports_screen.tsx";
-import { universeCatalogue } from "../generalknowledgecontent/universe/universe_screen.tsx";
-import { islCatalogue } from "../islamiyat/isl.tsx";
-import { psCatalogue } from "../pakStudy/ps.tsx";
-import { practiceLists } from "../practice/practice_lists.ts";
-import type { Catalogue, ExerciseRecord } from "../practice/records.ts";
-import { scCatalogue } from "../science/sc.tsx";
-
-const catalogues: ReadonlyMap<string, Catalogue<ExerciseRecord>> = new Map([
-  [practiceLists.cs.title, csCatalogue],
-  [practiceLists.eng.title, engCatalogue],
-  [practiceLists.isl.title, islCatalogue],
-  [practiceLists.ps.title, psCatalogue],
-  [practiceLists.sc.title, scCatalogue],
-  [practiceLists.battle.title, battleCatalogue],
-  [practiceLists.discovery.title, discoveryCatalogue],
-  [practiceLists.geography.title, geographyCatalogue],
-  [practiceLists.sports.title, sportsCatalogue],
-  [practiceLists.universe.title, universeCatalogue],
-]);
+import { catalogueOf as catalogues } from "../practice/catalogues.ts";
 
 export interface CurrentMistake {
   readonly entry: MistakeEntry;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { DrawerCard } from "../../components/default_button.tsx";
 import { dueOf, useCurrentMistakes } from "./current_mistakes.ts";
-import { MistakesScreen, mistakesTitle } from "./open_round.tsx";
+import { mistakesRoute, mistakesTitle } from "./names.ts";
 
 /** The drawer's "My mistakes", with how many are due now once that is known for sure. */
 export function MistakesEntry({ openPage }: { openPage: (route: string) => void }): ReactNode {
@@ -13,7 +13,7 @@ export function MistakesEntry({ openPage }: { openPage: (route: string) => void 
       icon="factCheck"
       count={due === undefined || due === 0 ? undefined : due}
       countName="due"
-      onTap={() => openPage(MistakesScreen.routeName)}
+      onTap={() => openPage(mistakesRoute)}
     />
   );
 }

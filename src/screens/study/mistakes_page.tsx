@@ -6,10 +6,10 @@ import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { LoadingState } from "../../ui/loading_state.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
-import { homeCards } from "../home_page.tsx";
+import { allAreas } from "../practice/areas.ts";
 import { type CurrentMistake, dueOf, useCurrentMistakes } from "./current_mistakes.ts";
-import { mistakesTitle, openRound } from "./open_round.tsx";
-import { sourceOf } from "./round_page.tsx";
+import { mistakesTitle } from "./names.ts";
+import { RoundPage, sourceOf } from "./round_page.tsx";
 import "./study.css";
 
 /** Questions in one round at most. */
@@ -30,7 +30,7 @@ export function MistakesPage(): ReactNode {
   // Word-for-word copies from two catalogues are one question to practise.
   const due = list && dueOf(list, now).map((m) => m.question);
   const round = due?.slice(0, roundSize) ?? [];
-  const areas = homeCards.flatMap((card) => {
+  const areas = allAreas.flatMap((card) => {
     const inArea = (list ?? []).filter((m) => card.lists.some((l) => l.title === m.entry.list));
     return inArea.length > 0 ? [{ title: card.title, mistakes: inArea }] : [];
   });
@@ -64,7 +64,7 @@ export function MistakesPage(): ReactNode {
                   <button
                     type="button"
                     className="practice-action"
-                    onClick={() => openRound(nav, round)}
+                    onClick={() => nav.push(() => <RoundPage questions={round} />)}
                   >
                     Practise {round.length}
                   </button>

@@ -9,14 +9,16 @@ import { LoadingState } from "../../ui/loading_state.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import { lazyCatalogue } from "../practice/records.ts";
 import { useLoaded } from "../practice/use_loaded.ts";
+import { mistakesRoute, mistakesTitle, roundTitle } from "./names.ts";
 
-const roundPage = lazyCatalogue(() => import("./round_page.tsx").then((m) => [m.RoundPage]));
-const mistakesPage = lazyCatalogue(() =>
-  import("./mistakes_page.tsx").then((m) => [m.MistakesPage]),
+const roundPage = lazyCatalogue(
+  () => import("./round_page.tsx"),
+  (m) => [m.RoundPage],
 );
-
-export const roundTitle = "Review round";
-export const mistakesTitle = "My mistakes";
+const mistakesPage = lazyCatalogue(
+  () => import("./mistakes_page.tsx"),
+  (m) => [m.MistakesPage],
+);
 
 /** The page's title bar over a loading state, until its code is in. */
 function Loading({ title }: { title: string }): ReactNode {
@@ -48,5 +50,5 @@ function Mistakes(): ReactNode {
 }
 
 export const MistakesScreen = Object.assign((): ReactElement => <Mistakes />, {
-  routeName: "MistakesScreen",
+  routeName: mistakesRoute,
 });

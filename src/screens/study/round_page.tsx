@@ -12,7 +12,7 @@ import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import { OfTotal, useAttempt, useAttemptScroll } from "../practice/attempt_view.tsx";
 import { usePageExposed } from "../practice/exposure.ts";
 import { RevealView } from "../practice/markup_view.tsx";
-import { roundTitle } from "./open_round.tsx";
+import { roundTitle } from "./names.ts";
 import "./study.css";
 
 /** Where a question comes from, as the student finds it: "Pak Study · Exercise 2 · Q7". */

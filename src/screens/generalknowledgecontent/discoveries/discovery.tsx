@@ -1,11 +1,9 @@
+import { catalogues } from "../../practice/catalogues.ts";
 import { topicScreen } from "../../practice/exercise_list.tsx";
 import { practiceLists } from "../../practice/practice_lists.ts";
-import { type DiscoveryModel, lazyCatalogue } from "../../practice/records.ts";
 import { DiscoveryDetails } from "./discovery_details.tsx";
 
-export const discoveryCatalogue = lazyCatalogue<DiscoveryModel>(() =>
-  import("./data/discoveryData.ts").then((m) => m.discovery),
-);
+export const discoveryCatalogue = catalogues.discovery;
 
 export const DiscoveryScreen = topicScreen({
   title: practiceLists.discovery.title,
