@@ -25,7 +25,7 @@ export function CustomTile({
   return (
     <button
       type="button"
-      className={`k-card custom-tile ion-activatable${score ? " with-score" : ""}`}
+      className={`k-card custom-tile ion-activatable${score ? " with-score" : ""}${note ? " with-note" : ""}`}
       aria-label={label.length > 1 ? label.join(", ") : undefined}
       onClick={onTap}
     >

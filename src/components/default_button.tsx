@@ -30,13 +30,15 @@ export function DrawerCard({
   return (
     <button
       type="button"
-      className="k-card drawer-card ion-activatable"
+      className={`k-card drawer-card ion-activatable${count === undefined ? "" : " with-note"}`}
       aria-label={count === undefined ? undefined : `${title}, ${count} ${countName ?? ""}`.trim()}
       onClick={onTap}
     >
       <Icon name={icon} size={30} className="drawer-leading" />
       <span className="tile-title">{title}</span>
-      {count !== undefined && <span className="tile-note">{count}</span>}
+      {count !== undefined && (
+        <span className="tile-note">{countName ? `${count} ${countName}` : count}</span>
+      )}
       <Icon name="navigateNext" size={30} className="tile-trailing" />
       <Ripple />
     </button>

@@ -102,11 +102,7 @@ export const ofTotalText = (n: number, total: number): string => `${n}\u00a0of\u
 
 /** "8 of 20", never broken across lines, its words plain spaces for whoever reads them. */
 export function OfTotal({ n, total }: { n: number; total: number }): ReactNode {
-  return (
-    <span className="no-break">
-      {n} of {total}
-    </span>
-  );
+  return <span className="no-break">{`${n} of ${total}`}</span>;
 }
 
 export function ResultText({ result }: { result: Result }): ReactNode {
