@@ -6,12 +6,11 @@ import { type ComponentType, type ReactElement, type ReactNode, useSyncExternalS
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { CustomTile } from "../../components/custom_tile.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
-import { drafts } from "../../study/drafts.ts";
-import { exerciseHash, questionsOf } from "../../study/question_identity.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { LoadingState } from "../../ui/loading_state.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
-import type { Catalogue, ExerciseRecord } from "./records.ts";
+import { useExercisePageCode } from "./exercise_page.tsx";
+import type { Catalogue } from "./records.ts";
 import { useScores } from "./scores.ts";
 import { useLoaded } from "./use_loaded.ts";
 import "./exercise_list.css";
@@ -44,7 +43,13 @@ export function Body<R extends { readonly title: string }>({
   const ads = useAdSlots({ view: "banner", position: "top", interstitial: true });
   const list = useLoaded(catalogue);
   const scores = useScores();
-  useSyncExternalStore(drafts.subscribe, drafts.version);
+  // The exercise page's code, asked for while the student reads the list;
+  // with it, what an unfinished exercise holds.
+  const page = useExercisePageCode();
+  useSyncExternalStore(
+    page?.draftsChanged.subscribe ?? noSubscription,
+    page?.draftsChanged.version ?? zero,
+  );
   const open = (record: R) => {
     ads.showInterstitialIfReady();
     nav.push(() => <Details record={record} list={title} />, { animated: false });
@@ -58,7 +63,7 @@ export function Body<R extends { readonly title: string }>({
               key={record.title}
               title={record.title}
               score={scores.get(title, record.title)?.best}
-              note={draftNote(title, record)}
+              note={page?.draftNote(title, record)}
               onTap={() => open(record)}
             />
           ))
@@ -70,15 +75,8 @@ export function Body<R extends { readonly title: string }>({
   );
 }
 
-/** "5 answered", for an exercise left with choices that still fit its questions. */
-function draftNote(list: string, record: { readonly title: string }): string | undefined {
-  if (!drafts.has(list, record.title) || !isExercise(record)) return undefined;
-  const questions = questionsOf(list, record);
-  const n = questions ? drafts.answered(list, record.title, exerciseHash(questions)) : 0;
-  return n > 0 ? `${n} answered` : undefined;
-}
-
-const isExercise = (r: object): r is ExerciseRecord => "questions" in r && "answers" in r;
+const noSubscription = () => () => {};
+const zero = () => 0;
 
 /** A subject screen: reached by its route name. */
 export function subjectScreen<R extends { readonly title: string }>(

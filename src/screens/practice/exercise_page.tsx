@@ -1,38 +1,42 @@
 // The exercise page family: subject pages and topic pages are declarations of
-// `detailPage` that differ only in the fields below.
+// `detailPage` that differ only in the fields below. The page's code loads
+// on its own, asked for as soon as a list of exercises shows, so that it is
+// in by the time a tile is tapped and is nothing the start-up carries.
 
-import {
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from "react";
-import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
-import { useIsTopPage, useNavigator } from "../../navigation/navigator.tsx";
-import { Attempt, hasChoice } from "../../study/attempt.ts";
-import { drafts } from "../../study/drafts.ts";
-import { mistakes } from "../../study/mistakes.ts";
-import { exerciseHash, type Question, questionsOf } from "../../study/question_identity.ts";
-import { BounceList } from "../../ui/bounce_list.tsx";
-import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
-import { openRound } from "../study/open_round.tsx";
-import { answerKeyOf } from "./answer_key.ts";
-import { OfTotal, ResultText, useAttempt, useAttemptScroll } from "./attempt_view.tsx";
-import { usePageExposed } from "./exposure.ts";
-import { MarkupView, RevealView } from "./markup_view.tsx";
-import type { CountryModel, ExerciseRecord } from "./records.ts";
-import { scores } from "./scores.ts";
-import "./exercise_page.css";
+import { type ReactNode, useEffect, useState } from "react";
+import type { DetailPageDeclaration } from "./exercise_page_view.tsx";
+import { LoadingPage } from "./loading_page.tsx";
+import { type CountryModel, type ExerciseRecord, lazyCatalogue } from "./records.ts";
+import { useLoaded } from "./use_loaded.ts";
 
-export interface DetailPageDeclaration {
-  /** Native box below the content, or banner box above it. */
-  readonly view: "native" | "banner";
-  /** Whether the title bar's back arrow shows a ready interstitial before popping. */
-  readonly backShowsInterstitial: boolean;
-  /** Space above and below the content. */
-  readonly padding: number;
+export type { DetailPageDeclaration };
+
+type PageModule = typeof import("./exercise_page_view.tsx");
+
+const pageModule = lazyCatalogue(
+  () => import("./exercise_page_view.tsx"),
+  (m: PageModule) => [m],
+);
+
+/**
+ * The page's code once it is in, asking for it: a list of exercises calls
+ * this as it shows, so the code is in by the time a tile is tapped. A load
+ * that fails shows when a page is opened.
+ */
+export function useExercisePageCode(): PageModule | undefined {
+  const [module, setModule] = useState(() => pageModule.peek()?.[0]);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    pageModule.load().then(
+      ([m]) => live && setModule(m),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  return module;
 }
 
 /** `list` is the title of the list that opened the page; with the record's title it keys the score. */
@@ -41,279 +45,18 @@ export type DetailPage<R> = (props: { record: R; list?: string }) => ReactNode;
 /** A page of questions with the one-way "🔥 Answers" reveal. */
 export function detailPage(decl: DetailPageDeclaration): DetailPage<ExerciseRecord> {
   return ({ record, list }) => (
-    <DetailPageView decl={decl} title={record.title} record={record} list={list} />
+    <Page decl={decl} title={record.title} record={record} list={list} />
   );
 }
 
 /** A page that shows one reference table and has no reveal. */
 export function tablePage(decl: DetailPageDeclaration): DetailPage<CountryModel> {
-  return ({ record }) => <DetailPageView decl={decl} title={record.title} markup={record.markup} />;
+  return ({ record }) => <Page decl={decl} title={record.title} markup={record.markup} />;
 }
 
-/** What an exercise of a list keeps: its questions' names, its draft's writer. */
-function useStudy(list: string | undefined, record: ExerciseRecord | undefined) {
-  return useMemo(() => {
-    const questions = list !== undefined && record ? questionsOf(list, record) : undefined;
-    if (!questions || list === undefined || !record) return undefined;
-    const hash = exerciseHash(questions);
-    return {
-      questions,
-      opened: drafts.open(list, record.title, hash),
-      draft: drafts.writer(list, record.title, hash),
-    };
-  }, [list, record]);
-}
-
-function DetailPageView({
-  decl,
-  title,
-  record,
-  markup,
-  list,
-}: {
-  decl: DetailPageDeclaration;
-  title: string;
-  /** A page with the reveal shows this record's two renditions. */
-  record?: ExerciseRecord;
-  markup?: string;
-  list?: string;
-}): ReactNode {
-  const nav = useNavigator();
-  const isTop = useIsTopPage();
-  const ads = useAdSlots({
-    view: decl.view,
-    position: decl.view === "native" ? "bottom" : "top",
-    interstitial: true,
-  });
-  const study = useStudy(list, record);
-  const key = record && answerKeyOf(record);
-  // The attempt as it stands at this moment, which a click reads and
-  // changes at once: two clicks in one task (an option, then the reveal)
-  // both count, and what is saved is what is shown.
-  const [attempt] = useState(
-    () =>
-      key &&
-      new Attempt(key, {
-        restored: Array.isArray(study?.opened) ? study.opened : undefined,
-        onChoices: (c) => study?.draft.write(c),
-        onReveal: (o) => {
-          if (list === undefined || !record) return undefined;
-          const before = scores.get(list, record.title);
-          scores.save(list, record.title, {
-            correct: o.right,
-            total: o.total,
-            complete: o.unanswered === 0,
-          });
-          if (study) mistakes.fromReveal(study.questions, o.chosen, Date.now());
-          return { best: before?.best.correct };
-        },
-      }),
-  );
-  useAttempt(attempt);
-  // What the page opened with, until the student starts over or reveals.
-  const [opening, setOpening] = useState(() =>
-    study?.opened === "changed"
-      ? ("changed" as const)
-      : attempt && attempt.answered > 0
-        ? { answered: attempt.answered }
-        : undefined,
-  );
-  // Choices are kept however the page is left: popped, hidden, or the app killed.
-  useEffect(() => {
-    const draft = study?.draft;
-    if (!draft) return;
-    const onHide = () => {
-      if (document.visibilityState === "hidden") draft.flush();
-    };
-    document.addEventListener("visibilitychange", onHide);
-    window.addEventListener("pagehide", draft.flush);
-    return () => {
-      document.removeEventListener("visibilitychange", onHide);
-      window.removeEventListener("pagehide", draft.flush);
-      draft.flush();
-    };
-  }, [study]);
-
-  const [plainReveal, setPlainReveal] = useState(false);
-  const showAnswers = attempt ? attempt.revealed : plainReveal;
-  const result = attempt?.result;
-  const chosen = attempt?.chosen ?? [];
-  const scroll = useAttemptScroll();
-  const exposed = usePageExposed(scroll.topLine, isTop);
-  const resultShown = showAnswers && result !== undefined && exposed;
-  useLayoutEffect(() => {
-    if (resultShown) scroll.resultShown();
-  }, [resultShown, scroll]);
-
-  const missed = useMemo(
-    () =>
-      result && study
-        ? study.questions.filter((q, i) => attempt?.chosen[i] !== q.answer)
-        : ([] as Question[]),
-    [result, study, attempt],
-  );
-  useSyncExternalStore(mistakes.subscribe, mistakes.version);
-
-  const back = () => {
-    if (decl.backShowsInterstitial) ads.showInterstitialIfReady();
-    nav.pop();
-  };
-  const answers = (fromEnd: boolean, at: number) => {
-    ads.showInterstitialIfReady();
-    if (!attempt) {
-      setPlainReveal(true);
-      return;
-    }
-    scroll.reveal(
-      fromEnd,
-      () => attempt.reveal(at),
-      () => attempt.result !== undefined,
-    );
-    if (attempt.revealed) setOpening(undefined);
-  };
-  const startOver = (at: number) =>
-    scroll.restart(() => {
-      const restarted = attempt?.tryAgain(at) ?? false;
-      if (restarted) setOpening(undefined);
-      return restarted;
-    });
-
-  return (
-    <Scaffold
-      appBar={
-        <AppBar
-          title={title}
-          elevation={3}
-          leading={{ kind: "backIos", onTap: back }}
-          actions={
-            record && (
-              <button
-                type="button"
-                className="answers-action"
-                onClick={(e) => answers(false, e.timeStamp)}
-              >
-                🔥 Answers
-              </button>
-            )
-          }
-        />
-      }
-    >
-      <AdColumn ads={ads}>
-        <BounceList padding={decl.padding} className="exercise-content" label={title}>
-          {record ? (
-            <>
-              {opening && !showAnswers && (
-                <div className="continuing-line">
-                  {opening === "changed" ? (
-                    <p>This exercise was updated, so your earlier choices were cleared.</p>
-                  ) : (
-                    <>
-                      <p>
-                        Continuing:{" "}
-                        <OfTotal n={opening.answered} total={attempt?.questionCount ?? 0} />{" "}
-                        answered
-                      </p>
-                      <button
-                        type="button"
-                        className="start-over"
-                        onClick={(e) => startOver(e.timeStamp)}
-                      >
-                        Start over
-                      </button>
-                    </>
-                  )}
-                </div>
-              )}
-              {/* Empty, and of no height, until the reveal of an attempt. */}
-              <p className="score-line" ref={scroll.topLine}>
-                {showAnswers && result && (
-                  <>
-                    Your score: <OfTotal n={result.right} total={result.total} />
-                  </>
-                )}
-              </p>
-              <RevealView
-                questions={record.questions}
-                answers={record.answers}
-                showAnswers={showAnswers}
-                choosing={
-                  attempt && {
-                    chosen,
-                    input: showAnswers ? undefined : attempt,
-                    questionCount: attempt.questionCount,
-                    markUnanswered: showAnswers && result !== undefined,
-                  }
-                }
-                keep={
-                  showAnswers && study && result
-                    ? {
-                        kept: study.questions.map((q) => mistakes.get(q)?.kept === true),
-                        toggle: (q) => {
-                          const question = study.questions[q];
-                          if (question)
-                            mistakes.keep(
-                              question,
-                              mistakes.get(question)?.kept !== true,
-                              Date.now(),
-                            );
-                        },
-                      }
-                    : undefined
-                }
-              />
-              {attempt && (
-                <div className="exercise-end" ref={scroll.end}>
-                  {/* Always present and empty until the reveal, and filled only
-                      once the page can be heard (not under an ad): announced once. */}
-                  <div className="result-block" role="status">
-                    {resultShown && <ResultText result={result} />}
-                  </div>
-                  {showAnswers && result ? (
-                    <>
-                      <button
-                        type="button"
-                        className="practice-action"
-                        ref={scroll.focusAfter}
-                        onClick={(e) => startOver(e.timeStamp)}
-                      >
-                        Try again
-                      </button>
-                      {missed.length > 0 && (
-                        <button
-                          type="button"
-                          className="practice-action practice-missed"
-                          onClick={(e) => {
-                            if (attempt.settled(e.timeStamp)) openRound(nav, missed);
-                          }}
-                        >
-                          Practise the {missed.length} I missed
-                        </button>
-                      )}
-                    </>
-                  ) : (
-                    !showAnswers && (
-                      // The reveal at the end of the questions: seen once a
-                      // choice is made, and by keyboard users when they reach it.
-                      <button
-                        type="button"
-                        className={`practice-action${hasChoice(chosen) ? "" : " until-focused"}`}
-                        onClick={(e) => answers(true, e.timeStamp)}
-                      >
-                        Check answers
-                      </button>
-                    )
-                  )}
-                </div>
-              )}
-            </>
-          ) : (
-            <MarkupView markup={markup ?? ""} />
-          )}
-        </BounceList>
-      </AdColumn>
-    </Scaffold>
-  );
+function Page(props: Parameters<PageModule["DetailPageView"]>[0]): ReactNode {
+  const [page] = useLoaded(pageModule) ?? [];
+  return page ? <page.DetailPageView {...props} /> : <LoadingPage title={props.title} />;
 }
 
 /** The subject pages: native box below, back never shows an ad, 15 of space. */

@@ -3,10 +3,8 @@
 
 import type { ReactElement, ReactNode } from "react";
 import type { NavigationContext } from "../../navigation/navigator.tsx";
-import { useNavigator } from "../../navigation/navigator.tsx";
 import type { Question } from "../../study/question_identity.ts";
-import { LoadingState } from "../../ui/loading_state.tsx";
-import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
+import { LoadingPage } from "../practice/loading_page.tsx";
 import { lazyCatalogue } from "../practice/records.ts";
 import { useLoaded } from "../practice/use_loaded.ts";
 import { mistakesRoute, mistakesTitle, roundTitle } from "./names.ts";
@@ -20,23 +18,9 @@ const mistakesPage = lazyCatalogue(
   (m) => [m.MistakesPage],
 );
 
-/** The page's title bar over a loading state, until its code is in. */
-function Loading({ title }: { title: string }): ReactNode {
-  const nav = useNavigator();
-  return (
-    <Scaffold
-      appBar={
-        <AppBar title={title} elevation={3} leading={{ kind: "backIos", onTap: () => nav.pop() }} />
-      }
-    >
-      <LoadingState />
-    </Scaffold>
-  );
-}
-
 function Round({ questions }: { questions: readonly Question[] }): ReactNode {
   const [Page] = useLoaded(roundPage) ?? [];
-  return Page ? <Page questions={questions} /> : <Loading title={roundTitle} />;
+  return Page ? <Page questions={questions} /> : <LoadingPage title={roundTitle} />;
 }
 
 /** A review round of exactly these questions. */
@@ -46,7 +30,7 @@ export function openRound(nav: NavigationContext, questions: readonly Question[]
 
 function Mistakes(): ReactNode {
   const [Page] = useLoaded(mistakesPage) ?? [];
-  return Page ? <Page /> : <Loading title={mistakesTitle} />;
+  return Page ? <Page /> : <LoadingPage title={mistakesTitle} />;
 }
 
 export const MistakesScreen = Object.assign((): ReactElement => <Mistakes />, {
