@@ -1,5 +1,6 @@
 import { retryingImport } from "../../loading/fresh_import.ts";
 import { documentScreen } from "./document_page.tsx";
+import { privacyPolicyRoute } from "./document_routes.ts";
 
 const policyText = retryingImport(() => import("../../../docs/privacy.md?raw"));
 const reader = retryingImport(() => import("./document.ts"));
@@ -16,5 +17,5 @@ export const PrivacyPolicyScreen = Object.assign(
         readDocument(text.default, privacyPolicyFile),
       ),
   }),
-  { routeName: "PrivacyPolicyScreen" },
+  { routeName: privacyPolicyRoute },
 );
