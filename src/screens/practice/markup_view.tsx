@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { type Choices, setChoice, type Tap, tapChoice, toggleChoice } from "./answer_key.ts";
+import type { Choices, Tap } from "../../study/attempt.ts";
+import "./markup_view.css";
 
 /**
  * Renders exercise or reference markup as it is stored. The texts are the
@@ -14,18 +15,23 @@ export function MarkupView({
   hidden,
   className,
   label,
+  spaced,
 }: {
   markup: string;
   hidden?: boolean;
   className?: string;
   label?: string;
+  /** Options to choose from: a gap between them that chooses none. */
+  spaced?: boolean;
 }): ReactNode {
   const view = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the markup replaces the tables
   useLayoutEffect(() => {
     const root = view.current;
-    return root ? scrollBoxes(root, label) : undefined;
-  }, [markup, label]);
+    if (!root) return;
+    if (spaced) spaceOptions(root);
+    return scrollBoxes(root, label);
+  }, [markup, label, spaced]);
   return (
     <div
       ref={view}
@@ -90,16 +96,44 @@ function scrollBoxes(view: HTMLElement, label: string | undefined): () => void {
   return () => observer.disconnect();
 }
 
-/** Choosing on the question rendition, while it is open. */
+/** Where the question view reports taps and keys; it keeps no rule of its own. */
+export interface ChoiceInput {
+  /** Each returns whether the tap or key was taken. */
+  tap(tap: Tap): boolean;
+  toggle(question: number, option: number, at: number): boolean;
+  set(question: number, option: number, at: number): boolean;
+}
+
+const ignore = () => {};
+
+/**
+ * A row between each two options. A browser on a phone moves a tap that
+ * lands near something tappable onto it, unless what was hit takes taps
+ * itself: so the gaps, and the question above the options, take taps and
+ * do nothing with them, and a finger that lands between two options
+ * chooses neither.
+ */
+function spaceOptions(view: HTMLElement): void {
+  for (const table of view.querySelectorAll("table")) {
+    if (table.querySelector(".option-gap")) continue;
+    const rows = [...table.rows];
+    rows[0]?.cells[0]?.addEventListener("click", ignore);
+    for (const row of rows.slice(2)) {
+      const gap = document.createElement("tr");
+      gap.className = "option-gap";
+      gap.setAttribute("aria-hidden", "true");
+      gap.insertCell().addEventListener("click", ignore);
+      row.before(gap);
+    }
+  }
+}
+
+/** Choosing on the question rendition. */
 export interface Choosing {
   readonly chosen: Choices;
-  /**
-   * Given until the reveal; without it taps and keys change nothing. It is
-   * handed a change rather than a result, to apply to the choices as they
-   * are at that moment, so that two taps in one task both count.
-   */
-  readonly onChange?: (change: (chosen: Choices) => Choices) => void;
-  /** Questions in the exercise: a markup with another count offers no choosing. */
+  /** Given until the reveal; without it taps and keys change nothing. */
+  readonly input?: ChoiceInput;
+  /** Questions in the markup: a markup with another count offers no choosing. */
   readonly questionCount: number;
   /** After a reveal of an attempt: mark the questions left unanswered. */
   readonly markUnanswered?: boolean;
@@ -152,22 +186,11 @@ export function RevealView({
     if (!cells) return;
     setRadios(cells);
     const at = positions(cells);
-    const choose = (change: (c: Choices) => Choices) => {
-      const onChange = latest.current?.onChange;
-      onChange?.(change);
-      return onChange !== undefined;
-    };
-    let choosingTap: Tap | undefined;
+    const input = () => latest.current?.input;
     const onClick = (e: Event) => {
       const p =
         e.target instanceof Element ? at.get(e.target.closest("td") ?? e.target) : undefined;
-      if (!p) return;
-      const tap: Tap = { question: p[0], option: p[1], at: e.timeStamp };
-      choose((c) => {
-        const next = tapChoice(c, tap, choosingTap);
-        if (next[tap.question] === tap.option && c[tap.question] !== tap.option) choosingTap = tap;
-        return next;
-      });
+      if (p) input()?.tap({ question: p[0], option: p[1], at: e.timeStamp });
     };
     const onKey = (e: KeyboardEvent) => {
       const p = e.target instanceof Element ? at.get(e.target) : undefined;
@@ -175,7 +198,7 @@ export function RevealView({
       const [q, o] = p;
       if (e.key === " " || e.key === "Enter") {
         e.preventDefault();
-        choose((c) => toggleChoice(c, q, o));
+        input()?.toggle(q, o, e.timeStamp);
         return;
       }
       const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.key];
@@ -183,7 +206,7 @@ export function RevealView({
       e.preventDefault();
       const to = (o + step + 4) % 4;
       // As in any radio group, moving to an option chooses it.
-      if (choose((c) => setChoice(c, q, to))) cells[q]?.[to]?.focus();
+      if (input()?.set(q, to, e.timeStamp)) cells[q]?.[to]?.focus();
     };
     view.addEventListener("click", onClick);
     view.addEventListener("keydown", onKey);
@@ -216,9 +239,9 @@ export function RevealView({
 
   return (
     <div className="reveal-stack" ref={stack}>
-      <MarkupView markup={questions} hidden={showAnswers} />
+      <MarkupView markup={questions} hidden={showAnswers} spaced />
       {answersShown && (
-        <MarkupView markup={answers} hidden={!showAnswers} className="answers-view" />
+        <MarkupView markup={answers} hidden={!showAnswers} className="answers-view" spaced />
       )}
     </div>
   );
@@ -233,7 +256,7 @@ function optionCells(view: Element, count: number): OptionCells | undefined {
   const known = cellsOf.get(view);
   if (known) return known;
   const tables = [...view.querySelectorAll("table")];
-  const cells = tables.map((t) => [...t.querySelectorAll<HTMLElement>("td")]);
+  const cells = tables.map((t) => [...t.querySelectorAll<HTMLElement>("tr:not(.option-gap) > td")]);
   if (tables.length !== count || cells.some((c) => c.length !== 4)) return undefined;
   cellsOf.set(view, cells);
   return cells;
