@@ -399,6 +399,18 @@ describe("release web build", () => {
   );
 });
 
+describe("the privacy policy and the README's Data safety table", () => {
+  it("quote the same lines", () => {
+    const readme = readFileSync("README.md", "utf8");
+    const section = readme.slice(readme.indexOf("### Data safety"));
+    const table = section.slice(0, section.indexOf("\n\n", section.indexOf("| Form's")));
+    const quotes = [...table.matchAll(/\| "([^"]+)"\s*\|$/gm)].map((m) => m[1]);
+    expect(quotes.length).toBeGreaterThan(0);
+    const policy = readFileSync("docs/privacy.md", "utf8").replace(/\s+/g, " ");
+    expect(quotes.filter((q) => !policy.includes(q ?? ""))).toEqual([]);
+  });
+});
+
 describe("every build", () => {
   it("refuses a privacy policy that the app's reader refuses, naming its line", () => {
     const root = scratchRoot({});
