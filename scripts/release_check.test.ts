@@ -186,6 +186,8 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 interface Stray {
   capacitorConfig?: string;
   publicFile?: [name: string, text: string];
+  /** The patches name other results than the installed files: as after an install that skipped them. */
+  unpatched?: boolean;
 }
 
 /**
@@ -197,11 +199,20 @@ function scratchRoot(stray: Stray): string {
   const here = resolve(".");
   for (const name of readdirSync(here)) {
     // The page itself must lie inside the root the build is given.
-    if ([".git", "dist", "public", "capacitor.config.ts", "index.html"].includes(name)) continue;
+    if ([".git", "dist", "public", "capacitor.config.ts", "index.html", "patches"].includes(name))
+      continue;
     symlinkSync(join(here, name), join(root, name));
   }
   cpSync(join(here, "public"), join(root, "public"), { recursive: true });
   copyFileSync(join(here, "index.html"), join(root, "index.html"));
+  mkdirSync(join(root, "patches"));
+  for (const patch of readdirSync(join(here, "patches"))) {
+    const text = readFileSync(join(here, "patches", patch), "utf8");
+    writeFileSync(
+      join(root, "patches", patch),
+      stray.unpatched ? text.replace(/^(index [0-9a-f]+\.\.)[0-9a-f]+/gm, "$10000000") : text,
+    );
+  }
   if (stray.publicFile)
     writeFileSync(join(root, "public", stray.publicFile[0]), stray.publicFile[1]);
   writeFileSync(
@@ -371,6 +382,12 @@ describe("release web build", () => {
       real,
       { capacitorConfig: config.replace("server: {", "server: { cleartext: true,") },
       "capacitor.config.ts allows cleartext traffic (server.cleartext)",
+    ],
+    [
+      "an ad plugin the patch was not applied to",
+      real,
+      { unpatched: true },
+      "is not as the patch leaves it (patches/@capacitor-community+admob+8.1.0.patch): install with npm ci",
     ],
     [
       "a test ad id in public/",
