@@ -117,6 +117,10 @@ test("both Countries entries show the same table and no answer action", async ({
     await expect(app.titleBar()).toHaveText(entry);
     await expect(app.top().getByRole("button", { name: "🔥 Answers" })).toHaveCount(0);
     await expect(app.top().locator(".markup-view:not([aria-hidden]) tr")).toHaveCount(25);
+    // A header over each column, so that a screen reader names both cells of a row.
+    await expect(
+      app.top().locator(".markup-view:not([aria-hidden])").getByRole("columnheader"),
+    ).toHaveText(["Distinctive Names Of Countries / Cities", "Country / City / Place"]);
     seen.push(await app.top().locator(".markup-view").innerHTML());
     await app.top().getByRole("button", { name: "Back" }).click();
   }

@@ -23,6 +23,7 @@ import {
   type ViewAd,
   type ViewAdListener,
 } from "./port.ts";
+import "./simulated.css";
 
 type Format = "banner" | "native" | "interstitial" | "appOpen";
 
@@ -264,9 +265,16 @@ function openDialog(o: {
     overlay.remove();
     releaseBack();
     document.removeEventListener("keydown", onKey, true);
-    previousFocus?.focus?.();
+    window.removeEventListener("focus", keepFocus, true);
+    giveFocusBack(previousFocus);
     then();
   };
+  // An open drawer's focus trap (ion-menu's handleFocus, on the document)
+  // would pull focus out of the dialog: focus inside the dialog stays there.
+  const keepFocus = (e: FocusEvent) => {
+    if (e.target instanceof Node && overlay.contains(e.target)) e.stopImmediatePropagation();
+  };
+  window.addEventListener("focus", keepFocus, true);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === "Escape" && o.cancel) {
       e.stopPropagation();
@@ -291,6 +299,19 @@ function openDialog(o: {
   document.body.append(overlay);
   buttons[0]?.focus();
   return overlay;
+}
+
+/**
+ * Back where it was; the pages stay inert until the navigator has redrawn
+ * them without the dialog's layer, so focus that found nowhere tries again then.
+ */
+function giveFocusBack(to: HTMLElement | null): void {
+  to?.focus?.();
+  if (!to || document.activeElement === to) return;
+  setTimeout(() => {
+    const now = document.activeElement;
+    if (to.isConnected && (now === null || now === document.body)) to.focus();
+  }, 0);
 }
 
 /**

@@ -10,6 +10,7 @@ import privacyTip from "@material-design-icons/svg/outlined/privacy_tip.svg?raw"
 import share from "@material-design-icons/svg/outlined/share.svg?raw";
 import navigateNext from "@material-design-icons/svg/sharp/navigate_next.svg?raw";
 import type { ReactNode } from "react";
+import "./icons.css";
 
 export const icons = {
   backIos,

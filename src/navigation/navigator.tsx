@@ -14,6 +14,7 @@ import {
 } from "react";
 import { pageEnterMs, pageExitMs } from "../timing.ts";
 import { ErrorBoundary } from "./error_boundary.tsx";
+import "./page_animations.css";
 import {
   browserWorld,
   Navigation,
@@ -21,6 +22,7 @@ import {
   type NavigationWorld,
   type RouteTable,
 } from "./navigation.ts";
+import { watchPageTitles } from "./page_title.ts";
 
 export {
   type NavigationContext,
@@ -80,6 +82,7 @@ export function Navigator({
       stopBack?.();
     };
   }, [nav, hardwareBack]);
+  useEffect(() => watchPageTitles(), []);
   useLayoutEffect(() => nav.settleFocus());
   // The stylesheet's page transitions take their lengths from here, so the
   // motion and the time the tap guard keeps taps away cannot drift apart.
