@@ -5,6 +5,7 @@
 import { test as base, expect, type Locator, type Page, type Request } from "@playwright/test";
 
 import type { AdScript } from "../src/ads/simulated.tsx";
+import { appBarTitleClass } from "../src/ui/class_names.ts";
 
 export type { AdScript };
 
@@ -140,7 +141,7 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
         return drawer;
       },
       title: () => app.titleBar().innerText(),
-      titleBar: () => top().locator(".app-bar-title"),
+      titleBar: () => top().locator(`.${appBarTitleClass}`),
       top,
       async afterAdLoad(format, action) {
         const before = await fills(page, format);
