@@ -364,9 +364,7 @@ test.describe("a host that sends the start page on to index.html", () => {
     for (const offline of [false, true]) {
       await context.setOffline(offline);
       await page.goto("./");
-      await page.waitForFunction(
-        () => performance.getEntriesByName("splash-interactive").length > 0,
-      );
+      await splashReady(page);
       expect(new URL(page.url()).pathname, offline ? "offline" : "online").toBe("/");
     }
     await walk(app, page);
@@ -397,7 +395,7 @@ test.describe("other pages of the origin", () => {
     await context.setOffline(true);
     // The start page with a query is still the app.
     await page.goto("./?source=home-screen", { waitUntil: "commit" });
-    await page.waitForFunction(() => performance.getEntriesByName("splash-interactive").length > 0);
+    await splashReady(page);
     // Its helper chunks in before it is left.
     await page.waitForLoadState("load");
     await expect(page.goto("./blog/")).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
