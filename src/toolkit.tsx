@@ -1,5 +1,6 @@
 // The UI toolkit's own custom elements, used directly: the app shell, the
-// drawer with its edge swipe and backdrop, and the material ripple.
+// drawer with its edge swipe and backdrop, and the material ripple; and its
+// event for Android's back button.
 
 import { initialize } from "@ionic/core/components";
 import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
