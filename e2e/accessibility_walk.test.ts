@@ -213,11 +213,9 @@ test.describe("option rows", () => {
         await page.setViewportSize({ width, height: 800 });
         if (size !== "100%") await enlarge(page, ["font-size", size]);
         await exercise(app);
-        const rows = await page
-          .locator(`.nav-page[data-top] ${visible} table`)
-          .nth(1)
-          .getByRole("radio")
-          .all();
+        const table = page.locator(`.nav-page[data-top] ${visible} table`).nth(1);
+        await table.evaluate((el) => el.scrollIntoView({ block: "center" }));
+        const rows = await table.getByRole("radio").all();
         const boxes: Array<{ x: number; y: number; width: number; height: number }> = [];
         for (const row of rows) boxes.push(await box(row));
         test.info().annotations.push({
@@ -235,6 +233,7 @@ test.describe("option rows", () => {
           const gap = below.y - (above.y + above.height);
           expect(gap, `gap between options ${i} and ${i + 1}`).toBeGreaterThanOrEqual(4);
           // A finger landing in the gap chooses neither neighbour.
+          expect(below.y + below.height).toBeLessThan(800);
           await page.touchscreen.tap(below.x + below.width / 2, above.y + above.height + gap / 2);
           await page.waitForTimeout(50);
           await expect(app.top().locator(`${visible} td[data-chosen]`)).toHaveCount(0);
@@ -242,7 +241,11 @@ test.describe("option rows", () => {
         // The row itself still chooses, out to its end: a tap later than a double tap's.
         await page.waitForTimeout(350);
         const last = boxes.at(-1);
-        if (last) await page.touchscreen.tap(last.x + last.width - 4, last.y + last.height / 2);
+        if (last)
+          await page.touchscreen.tap(
+            Math.min(last.x + last.width, width) - 8,
+            last.y + last.height / 2,
+          );
         await expect(app.top().locator(`${visible} td[data-chosen]`)).toHaveCount(1);
       });
     }
