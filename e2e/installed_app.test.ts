@@ -362,6 +362,8 @@ test.describe("a host that sends the start page on to index.html", () => {
     expect(new URL(page.url()).pathname).toBe("/index.html");
     await offlineReady(page);
     for (const offline of [false, true]) {
+      // The toolkit's helper chunks, which come after the load event, in before the page is left.
+      await page.waitForLoadState("networkidle");
       await context.setOffline(offline);
       await page.goto("./");
       await splashReady(page);
@@ -396,8 +398,7 @@ test.describe("other pages of the origin", () => {
     // The start page with a query is still the app.
     await page.goto("./?source=home-screen", { waitUntil: "commit" });
     await splashReady(page);
-    // Its helper chunks in before it is left.
-    await page.waitForLoadState("load");
+    await page.waitForLoadState("networkidle");
     await expect(page.goto("./blog/")).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
     await context.setOffline(false);
   });
