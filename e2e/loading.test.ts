@@ -145,12 +145,12 @@ test("toolkit helper chunks that fail to load leave no uncaught error, and the a
   page,
 }) => {
   app.allowProblems(/Failed to load resource|request failed|Helper not loaded/);
-  // Only the start-up scripts and the content get through; every helper the
-  // toolkit loads on demand is refused.
+  // The app's own chunks (start-up, pages, content) get through; every
+  // helper the toolkit loads on demand (its `p-` and `web-` chunks) is refused.
   const blocked: string[] = [];
   await page.route(/\/assets\/[^/]+\.js$/, (route) => {
     const file = new URL(route.request().url()).pathname.split("/").pop() ?? "";
-    if (/^(index|main)-|Model-|Data-|\.content-/.test(file)) return route.continue();
+    if (!/^(p|web)-/.test(file)) return route.continue();
     blocked.push(file);
     return route.abort();
   });

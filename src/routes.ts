@@ -25,6 +25,7 @@ import { IslScreen } from "./screens/islamiyat/isl.tsx";
 import { PsScreen } from "./screens/pakStudy/ps.tsx";
 import { SplashScreen } from "./screens/SplashScreen.tsx";
 import { ScScreen } from "./screens/science/sc.tsx";
+import { MistakesScreen } from "./screens/study/open_round.tsx";
 
 // Each factory makes a new screen element; the navigator gives every push its own state.
 const screen =
@@ -60,4 +61,5 @@ export const routes: RouteTable = new Map<string, ScreenFactory>([
   // Pages the drawer opens, after the practice routes.
   [PrivacyPolicyScreen.routeName, screen(PrivacyPolicyScreen)],
   [LicencesScreen.routeName, screen(LicencesScreen)],
+  [MistakesScreen.routeName, screen(MistakesScreen)],
 ]);

@@ -148,6 +148,9 @@ describe("privacy policy", () => {
 
   it.each([
     ["the scores and where they live", "localStorage"],
+    ["the unfinished exercises", "Unfinished exercises"],
+    ["the mistakes list", "Your mistakes list"],
+    ["how to remove it all", "Clear storage"],
     ["the backup", "Android's own backup"],
     ["the advertising ID", "advertising ID"],
     ["the IP address", "IP address"],

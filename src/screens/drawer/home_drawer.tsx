@@ -18,6 +18,7 @@ import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
 import { LicencesScreen } from "../documents/licences_page.tsx";
 import { PrivacyPolicyScreen } from "../documents/privacy_policy.tsx";
+import { MistakesEntry } from "../study/mistakes_entry.tsx";
 import { DrawerControl } from "./drawer_control.ts";
 import "./home_drawer.css";
 import { useDrawerFocus } from "./drawer_focus.ts";
@@ -80,6 +81,7 @@ function DrawerEntries({ openPage }: { openPage: (route: string) => void }): Rea
           onTap={() => store.openStorePage(app.appId)}
         />
       ))}
+      <MistakesEntry openPage={openPage} />
       <DrawerCard
         title="Privacy policy"
         icon="privacyTip"
