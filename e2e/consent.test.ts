@@ -29,10 +29,15 @@ test.describe("consent required", () => {
     const drawer = await app.openDrawer();
     // After the policy, before the licences.
     const cards = drawer.locator(".drawer-card");
-    await expect(cards.nth(7)).toHaveText("Privacy policy");
-    await expect(cards.nth(8)).toHaveText("Privacy options");
-    await expect(cards.nth(9)).toHaveText("Licences");
-    await cards.nth(8).click();
+    await expect(cards.filter({ hasText: "Privacy options" })).toHaveCount(1);
+    const titles = await cards.allInnerTexts();
+    const policy = titles.indexOf("Privacy policy");
+    expect(titles.slice(policy, policy + 3)).toEqual([
+      "Privacy policy",
+      "Privacy options",
+      "Licences",
+    ]);
+    await cards.nth(policy + 1).click();
     const options = page.getByRole("dialog", { name: "Privacy options" });
     await expect(options).toBeVisible();
     await options.getByRole("button", { name: "Consent", exact: true }).click();
