@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv, type UserConfig } from "vite";
 import { contentPolicy } from "./scripts/content_policy.ts";
 import { thirdPartyNotices } from "./scripts/notices.ts";
-import { adUnitDefines, adUnitsFor, buildRecord } from "./scripts/release_check.ts";
+import { adUnitDefines, adUnitsFor, releaseChecks } from "./scripts/release_check.ts";
 import { startUpChunkCheck } from "./scripts/start_up_chunk.ts";
 import { startUp, themeInHtml, webApp } from "./scripts/web_app.ts";
 
@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => {
   const units = adUnitsFor(mode, env);
   return {
     ...config,
-    plugins: [...config.plugins, buildRecord(mode, units, env)],
+    plugins: [...config.plugins, ...releaseChecks(mode, units, env)],
     define: adUnitDefines(units),
   } satisfies UserConfig;
 });

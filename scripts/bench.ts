@@ -10,6 +10,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../e2e/browser.ts";
 import { judge, missedLine } from "./bench_budgets.ts";
+import { measureStudy } from "./bench_study.ts";
 import { type Line, serveStatic } from "./static_server.ts";
 
 const root = resolve(import.meta.dirname, "..");
@@ -400,6 +401,7 @@ async function main() {
     const slow = [];
     for (const line of slowLines) slow.push(await measureSlowLine(browser, line));
     const heap = await measureHeap(browser, base);
+    const study = await measureStudy(() => phone(browser), base, runs);
     const size = sizes(times.startup);
     const rows = (["splash", "continue", "home", "open", "answers"] as const).map((key) => {
       const a = figure(times.app[key]);
@@ -444,6 +446,19 @@ async function main() {
       console.log(
         `| ${r.line.kbitPerSecond} kbit/s, ${r.line.latencyMs} ms | ${ms(r.once.withWorker)} | ${ms(r.once.without)} | ${r.once.ratio.toFixed(2)}x | ${ms(r.reading.withWorker)} | ${ms(r.reading.without)} | ${r.reading.ratio.toFixed(2)}x | ${ms(r.offlineReady)} | ${r.offlineStarts}/${slowRuns} |`,
       );
+    const tapExercise = figure(study.exercise);
+    console.log(
+      `\nStudy pages, ${runs} runs, against opening an exercise (tap to its last question painted)\n`,
+    );
+    console.log("| measure | time | ratio to opening an exercise |\n|---|---|---|");
+    for (const [label, values] of [
+      ["tap Exercise 1 to exercise painted", study.exercise],
+      ['tap "My mistakes" (12 due) to its list painted', study.mistakes],
+      ['tap "Practise 10" to the round painted', study.round],
+    ] as const)
+      console.log(
+        `| ${label} | ${ms(figure(values))} | ${(figure(values).median / tapExercise.median).toFixed(2)}x |`,
+      );
     const budgets = judge({
       splashRatio: rows.find((r) => r.key === "splash")?.ratio,
       homeRatio: rows.find((r) => r.key === "home")?.ratio,
@@ -464,7 +479,7 @@ async function main() {
     mkdirSync(join(root, "bench-results"), { recursive: true });
     writeFileSync(
       join(root, "bench-results", "bench.json"),
-      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, slowLine: slow, budgets }, null, 2)}\n`,
+      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, slowLine: slow, study, budgets }, null, 2)}\n`,
     );
     console.log("Written to bench-results/bench.json");
     const missed = missedLine(budgets);

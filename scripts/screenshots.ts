@@ -16,16 +16,10 @@ import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../e2e/browser.ts";
 
 const widths = [320, 393] as const;
-/** The root's font size, Android's text zoom as the end-to-end suite has it (e2e/text_size.ts). */
-const textSizes = { "100": null, "200": "200%" } as const;
-
-// A string, so that the TypeScript runner adds no helpers to code run in the page.
-const rootFontSize = (size: string) => `(() => {
-  const apply = () => document.documentElement.style.setProperty("font-size", ${JSON.stringify(size)});
-  if (document.documentElement) apply();
-  else new MutationObserver((_, o) => { if (document.documentElement) { apply(); o.disconnect(); } })
-    .observe(document, { childList: true });
-})()`;
+// The browser's own text size, as a phone's largest font scale reaches the
+// WebView: rem sizes follow it. (An init script on a page of a script's own
+// browser can run before the page's document exists, and so set nothing.)
+const textSizes = { "100": 16, "200": 32 } as const;
 
 /** Ads that fill at once with the simulated network's fixed creatives, and no full-screen ad. */
 const adScript = {
@@ -97,10 +91,11 @@ async function take(folder: string, baseURL: string): Promise<void> {
             reducedMotion: "reduce",
           });
           const page = await context.newPage();
-          await page.addInitScript({
-            content: `globalThis.__tamselAdScript = ${JSON.stringify(adScript)};`,
-          });
-          if (enlargement) await page.addInitScript({ content: rootFontSize(enlargement) });
+          await page.addInitScript((s) => {
+            (globalThis as Record<string, unknown>).__tamselAdScript = s;
+          }, adScript);
+          const cdp = await context.newCDPSession(page);
+          await cdp.send("Page.setFontSizes", { fontSizes: { standard: enlargement } });
           await page.goto(baseURL);
           await page.waitForFunction(
             () => performance.getEntriesByName("splash-interactive").length > 0,

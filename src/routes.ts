@@ -3,6 +3,7 @@ import type { RouteTable, ScreenFactory } from "./navigation/navigator.tsx";
 import { licencesRoute, privacyPolicyRoute } from "./screens/documents/document_routes.ts";
 import { HomePage } from "./screens/home_page.tsx";
 import { SplashScreen } from "./screens/SplashScreen.tsx";
+import { mistakesRoute } from "./screens/study/names.ts";
 
 // Each factory makes a new screen element; the navigator gives every push its own state.
 const screen =
@@ -15,6 +16,7 @@ const screen =
 const subjects = pageFamily(() => import("./screens/subject_pages.ts"));
 const gk = pageFamily(() => import("./screens/generalknowledgecontent/gk_pages.ts"));
 const documents = pageFamily(() => import("./screens/documents/document_pages.ts"));
+const study = pageFamily(() => import("./screens/study/mistakes_page.tsx"));
 
 export const routes: RouteTable = new Map<string, ScreenFactory>([
   [SplashScreen.routeName, screen(SplashScreen)],
@@ -75,4 +77,5 @@ export const routes: RouteTable = new Map<string, ScreenFactory>([
   // Pages the drawer opens, after the practice routes.
   [privacyPolicyRoute, documents.page((m) => m.PrivacyPolicyScreen)],
   [licencesRoute, documents.page((m) => m.LicencesScreen)],
+  [mistakesRoute, study.page((m) => m.MistakesPage)],
 ]);

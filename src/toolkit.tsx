@@ -1,8 +1,9 @@
 // The UI toolkit's own custom elements, used directly: the app shell, the
-// drawer with its edge swipe and backdrop, and the material ripple. Only the
-// shell is in the start-up chunk; the drawer (with its gesture and animation
-// code) and the ripple are chunks of their own, defined once the first
-// screens have shown, since neither draws anything on them.
+// drawer with its edge swipe and backdrop, and the material ripple; and its
+// event for Android's back button. Only the shell is in the start-up chunk;
+// the drawer (with its gesture and animation code) and the ripple are chunks
+// of their own, defined once the first screens have shown, since neither
+// draws anything on them.
 
 import { initialize } from "@ionic/core/components";
 import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";

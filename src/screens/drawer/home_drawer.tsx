@@ -17,6 +17,7 @@ import { useIsTopPage, useLayer, useNavigator } from "../../navigation/navigator
 import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
 import { licencesRoute, licencesTitle, privacyPolicyRoute } from "../documents/document_routes.ts";
+import { MistakesEntry } from "../study/mistakes_entry.tsx";
 import { DrawerControl } from "./drawer_control.ts";
 import "./home_drawer.css";
 import { useDrawerFocus } from "./drawer_focus.ts";
@@ -79,6 +80,7 @@ function DrawerEntries({ openPage }: { openPage: (route: string) => void }): Rea
           onTap={() => store.openStorePage(app.appId)}
         />
       ))}
+      <MistakesEntry openPage={openPage} />
       <DrawerCard
         title="Privacy policy"
         icon="privacyTip"
