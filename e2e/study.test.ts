@@ -330,7 +330,19 @@ test.describe("my mistakes", () => {
       kept: boolean;
     }[];
     expect(kept.map((e) => [e.number, e.kept])).toEqual([[1, true]]);
-    await keep.click();
+    // Kept, it is on "My mistakes", where it can be released too.
+    await app.top().getByRole("button", { name: "Back" }).click();
+    await app.top().getByRole("button", { name: "Back" }).click();
+    const drawer = await app.openDrawer();
+    await drawer.getByRole("button", { name: "My mistakes, 1 due" }).click();
+    await expect(app.top().locator(".mistake-source")).toHaveText([
+      "Computer Science · Exercise 2 · Q1 · Kept · Due now",
+    ]);
+    await app
+      .top()
+      .getByRole("button", { name: "Release, Computer Science · Exercise 2 · Q1" })
+      .click();
+    await expect(app.top().locator(".mistakes-empty")).toBeVisible();
     expect(await stored(page, "tamsel.mistakes.v1")).toEqual({});
   });
 });

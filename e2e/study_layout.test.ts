@@ -134,11 +134,6 @@ test("a count beside a title never covers it, at every text size from 100% to 20
   page,
 }) => {
   test.slow();
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("tamsel.drafts.v1", JSON.stringify({}));
-  });
   await page.setViewportSize({ width: 320, height: 740 });
   await app.home();
   await app.card("Computer");

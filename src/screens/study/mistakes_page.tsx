@@ -3,6 +3,7 @@
 
 import type { ReactNode } from "react";
 import { useNavigator } from "../../navigation/navigator.tsx";
+import { mistakes } from "../../study/mistakes.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { LoadingState } from "../../ui/loading_state.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
@@ -89,6 +90,16 @@ export function MistakesPage(): ReactNode {
                           {sourceOf(m.question)} · {m.entry.kept ? "Kept · " : ""}
                           {whenDue(m, now)}
                         </p>
+                        {m.entry.kept && (
+                          <button
+                            type="button"
+                            className="mistake-release"
+                            aria-label={`Release, ${sourceOf(m.question)}`}
+                            onClick={() => mistakes.keep(m.question, false, Date.now())}
+                          >
+                            Release
+                          </button>
+                        )}
                       </li>
                     ))}
                   </ul>

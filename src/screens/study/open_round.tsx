@@ -28,6 +28,11 @@ export function openRound(nav: NavigationContext, questions: readonly Question[]
   nav.push(() => <Round questions={questions} />);
 }
 
+/** Starts loading "My mistakes" before it is tapped (the drawer is open). */
+export function preloadMistakesPage(): void {
+  mistakesPage.load().catch(() => {});
+}
+
 function Mistakes(): ReactNode {
   const [Page] = useLoaded(mistakesPage) ?? [];
   return Page ? <Page /> : <LoadingPage title={mistakesTitle} />;
