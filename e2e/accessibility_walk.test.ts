@@ -4,6 +4,7 @@
 // in and out of the forms and the drawer.
 
 import type { Locator, Page } from "@playwright/test";
+import { appBarTitleClass } from "../src/ui/class_names.ts";
 import { noSeriousViolations } from "./axe.ts";
 import { type AdScript, type App, box, expect, hardwareBack, quickAds, test } from "./fixtures.ts";
 import { measureFocusRing } from "./focus_ring.ts";
@@ -190,8 +191,8 @@ test.describe("page titles", () => {
     page,
   }) => {
     await app.script({ ...quiet, interstitial: { latencyMs: 50 } });
-    await app.home();
-    await page.waitForTimeout(300);
+    // The home page's interstitial is ready for the card.
+    await app.afterAdLoad("interstitial", () => app.home());
     await app.card("Computer");
     await expect(app.overlay()).toBeVisible();
     await expect(page).toHaveTitle("Computer Science · Tamsel");
@@ -326,7 +327,7 @@ test.describe("held sideways", () => {
         const bar = app.top().locator(".app-bar");
         if ((await bar.count()) > 0) {
           expect(within(await box(bar))).toBe(true);
-          const title = bar.locator(".app-bar-title");
+          const title = bar.locator(`.${appBarTitleClass}`);
           // The title shows whole: no clipped text.
           expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
         }

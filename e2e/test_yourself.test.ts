@@ -5,7 +5,7 @@ import type { ConsoleMessage } from "@playwright/test";
 import { cs } from "../src/screens/computer/csModel.ts";
 import { sc } from "../src/screens/science/scModel.ts";
 import { noSeriousViolations } from "./axe.ts";
-import { type App, box, expect, test } from "./fixtures.ts";
+import { type App, box, doubleTap, expect, test } from "./fixtures.ts";
 
 const visible = ".markup-view:not([aria-hidden])";
 
@@ -530,22 +530,12 @@ test.describe("try again", () => {
     await openExercise(app, "English", "Exercise 1", 10);
     await option(app, 9, 1).click();
     await toBottom(app);
-    const spot = async (target: ReturnType<App["top"]>) => {
-      const b = await box(target);
-      return [b.x + b.width / 2, b.y + b.height / 2] as const;
-    };
-    const [x, y] = await spot(checkAnswers(app));
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(120);
-    await page.touchscreen.tap(x, y);
+    await doubleTap(page, checkAnswers(app), 120);
     await page.waitForTimeout(350);
     await expect(result(app).locator("p").first()).toHaveText(/^Your score: [01] of 10$/);
     await expect(tryAgain(app)).toBeVisible();
 
-    const [tx, ty] = await spot(tryAgain(app));
-    await page.touchscreen.tap(tx, ty);
-    await page.waitForTimeout(120);
-    await page.touchscreen.tap(tx, ty);
+    await doubleTap(page, tryAgain(app), 120);
     await page.waitForTimeout(350);
     await expect(result(app)).toHaveText("");
     await expect(app.top().locator(`${visible} td[data-chosen]`)).toHaveCount(0);
@@ -661,10 +651,7 @@ test.describe("hurried and early taps", () => {
     test(`a double tap ${gapMs} ms apart on an option leaves it chosen`, async ({ app, page }) => {
       await app.home();
       await openExercise(app, "Computer", "Exercise 1", 20);
-      const b = await box(option(app, 1, 2));
-      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-      if (gapMs > 0) await page.waitForTimeout(gapMs);
-      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      await doubleTap(page, option(app, 1, 2), gapMs);
       await expect(option(app, 1, 2)).toHaveAttribute("aria-checked", "true");
       // Another option moves the choice at once.
       await option(app, 1, 3).click();

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from "react";
 import { DrawerCard } from "../../components/default_button.tsx";
 import { lazyCatalogue } from "../practice/records.ts";
 import { mistakesRoute, mistakesTitle } from "./names.ts";
-import { preloadMistakesPage } from "./open_round.tsx";
 
 // The count needs the mistakes list checked against the content: code the
 // start-up does without, asked for once the drawer's entries are built.
@@ -14,7 +13,6 @@ const counting = lazyCatalogue(
 /** The drawer's "My mistakes", with how many are due now once that is known for sure. */
 export function MistakesEntry({ openPage }: { openPage: (route: string) => void }): ReactNode {
   const [DueCount, setDueCount] = useState(() => counting.peek()?.[0]);
-  useEffect(preloadMistakesPage, []);
   useEffect(() => {
     if (DueCount) return;
     let live = true;
