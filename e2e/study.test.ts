@@ -127,6 +127,20 @@ test.describe("keep my place", () => {
     });
   }
 
+  test("Back, then Forward, reopens the page with the same choices", async ({ app, page }) => {
+    await app.home();
+    await openExercise(app, "Computer", "Exercise 2");
+    await chooseFive(app);
+    await page.goBack();
+    await expect(app.titleBar()).toHaveText("Computer Science");
+    await page.goForward();
+    await expect(app.titleBar()).toHaveText("Exercise 2");
+    await expect(checked(app)).toHaveCount(5);
+    await expect(app.top().locator(".continuing-line p")).toHaveText(
+      "Continuing: 5 of 20 answered",
+    );
+  });
+
   test("Start over does what Try again does; a finished attempt leaves no draft", async ({
     app,
     page,
