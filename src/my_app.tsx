@@ -2,17 +2,14 @@ import type { ReactNode } from "react";
 import { ErrorBoundary } from "./navigation/error_boundary.tsx";
 import { Navigator } from "./navigation/navigator.tsx";
 import { routes } from "./routes.ts";
-import { applyTheme, theme } from "./theme.ts";
 import { onHardwareBack } from "./toolkit.tsx";
 
-let themed = false;
-
-/** The root: the theme and the navigator opening "SplashScreen" (the page's `lang` gives the locale). */
+/**
+ * The root: the navigator opening "SplashScreen" (the page's `lang` gives the
+ * locale). The theme's properties are in the page itself (`themeInHtml`,
+ * scripts/web_app.ts), for the build and the dev server alike.
+ */
 export function MyApp(): ReactNode {
-  if (!themed) {
-    applyTheme(theme(), document.documentElement);
-    themed = true;
-  }
   return (
     <ion-app>
       <ErrorBoundary>
