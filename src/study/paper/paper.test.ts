@@ -48,7 +48,7 @@ describe("a paper while open", () => {
   it("keeps choices and flags, and names the gaps", () => {
     let p = pick(pick(fresh(), 0, 1), 2, 0);
     p = toggleFlag(toggleFlag(toggleFlag(p, 1), 2), 1);
-    expect(p.choices).toEqual([1, undefined, 0]);
+    expect(p.choices).toEqual([1, undefined, 0, undefined]);
     expect(p.flags).toEqual([false, false, true, false]);
     expect(gaps(p)).toEqual({ unanswered: 2, flagged: 1 });
   });

@@ -47,7 +47,7 @@ export function newPaper(o: {
     durationMs: o.durationMs,
     areas: o.areas,
     questions: o.questions,
-    choices: [],
+    choices: o.questions.map(() => undefined),
     flags: o.questions.map(() => false),
     clock: startClock(o.now),
   };
