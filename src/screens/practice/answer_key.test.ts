@@ -4,17 +4,7 @@ import { describe, expect, it } from "vitest";
 import { contentSources } from "../../../scripts/content/catalogues.ts";
 import { parseQuestions } from "../../../scripts/content/parse.ts";
 import { exerciseMarkup } from "../../../scripts/content/render.ts";
-import {
-  answerKeyOf,
-  hasChoice,
-  kDoubleTapMs,
-  parseAnswerKey,
-  setChoice,
-  type Tap,
-  tally,
-  tapChoice,
-  toggleChoice,
-} from "./answer_key.ts";
+import { answerKeyOf, parseAnswerKey } from "./answer_key.ts";
 import { practiceLists } from "./practice_lists.ts";
 import type { ExerciseRecord } from "./records.ts";
 
@@ -99,54 +89,5 @@ describe("parseAnswerKey", () => {
     const key = answerKeyOf(record);
     expect(answerKeyOf(record)).toBe(key);
     expect(answerKeyOf({ ...record, answers: "" })).toBeUndefined();
-  });
-});
-
-describe("choices and score", () => {
-  it("a tap chooses, another tap moves, a tap on the chosen one clears", () => {
-    let c = toggleChoice([], 1, 2);
-    expect(c).toEqual([undefined, 2]);
-    c = toggleChoice(c, 1, 3);
-    expect(c).toEqual([undefined, 3]);
-    c = toggleChoice(c, 1, 3);
-    expect(hasChoice(c)).toBe(false);
-  });
-
-  it("moving with the keys always chooses and never clears", () => {
-    const c = setChoice([0], 0, 1);
-    expect(c).toEqual([1]);
-    expect(setChoice(c, 0, 1)).toBe(c);
-  });
-
-  it("a second tap within the double-tap window keeps the choice; a later one clears it", () => {
-    const tap = (option: number, at: number): Tap => ({ question: 0, option, at });
-    const first = tap(2, 1000);
-    const chosen = tapChoice([], first);
-    expect(chosen).toEqual([2]);
-    // [second tap, the tap that chose, expected]
-    const cases: Array<[Tap, Tap | undefined, (number | undefined)[]]> = [
-      [tap(2, 1000 + 30), first, [2]],
-      [tap(2, 1000 + kDoubleTapMs - 1), first, [2]],
-      [tap(2, 1000 + kDoubleTapMs), first, [undefined]],
-      // Another option moves the choice at once.
-      [tap(1, 1000 + 30), first, [1]],
-      // Chosen by keyboard, not by a tap: a tap clears it.
-      [tap(2, 1000 + 30), undefined, [undefined]],
-      [{ question: 1, option: 2, at: 1030 }, first, [2, 2]],
-    ];
-    for (const [second, choosing, expected] of cases)
-      expect(tapChoice(chosen, second, choosing), JSON.stringify(second)).toEqual(expected);
-  });
-
-  it("tallies right, wrong and unanswered questions", () => {
-    const key = [2, 0, 3, 1];
-    expect(tally(key, [])).toEqual({ right: 0, wrong: 0, unanswered: 4, total: 4 });
-    expect(tally(key, [2, 1, undefined, 1])).toEqual({
-      right: 2,
-      wrong: 1,
-      unanswered: 1,
-      total: 4,
-    });
-    expect(tally(key, [2, 0, 3, 1])).toEqual({ right: 4, wrong: 0, unanswered: 0, total: 4 });
   });
 });

@@ -1,19 +1,13 @@
 // The exercise page family: subject pages and topic pages are declarations of
 // `detailPage` that differ only in the fields below.
 
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
+import { Attempt, hasChoice, type Result } from "../../study/attempt.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
-import {
-  answerKeyOf,
-  type Choices,
-  hasChoice,
-  kDoubleTapMs,
-  type Tally,
-  tally,
-} from "./answer_key.ts";
+import { answerKeyOf } from "./answer_key.ts";
 import { MarkupView, RevealView } from "./markup_view.tsx";
 import type { CountryModel, ExerciseRecord } from "./records.ts";
 import { scores } from "./scores.ts";
@@ -42,12 +36,6 @@ export function tablePage(decl: DetailPageDeclaration): DetailPage<CountryModel>
   return ({ record }) => <DetailPageView decl={decl} title={record.title} markup={record.markup} />;
 }
 
-/** What the reveal of an attempt found, saved as shown. */
-interface Result extends Tally {
-  /** An earlier attempt's score, where it was better. */
-  readonly best?: number;
-}
-
 function DetailPageView({
   decl,
   title,
@@ -68,14 +56,28 @@ function DetailPageView({
     position: decl.view === "native" ? "bottom" : "top",
     interstitial: true,
   });
-  const [showAnswers, setShowAnswers] = useState(false);
-  const [chosen, setChosen] = useState<Choices>([]);
-  const [result, setResult] = useState<Result>();
+  const key = record && answerKeyOf(record);
   // The attempt as it stands at this moment, which a click reads and
   // changes at once: two clicks in one task (an option, then the reveal)
   // both count, and what is saved is what is shown.
-  const attempt = useRef({ chosen: [] as Choices, closed: false, at: Number.NEGATIVE_INFINITY });
-  const key = record && answerKeyOf(record);
+  const [attempt] = useState(
+    () =>
+      key &&
+      new Attempt(key, {
+        onReveal: (o) => {
+          if (list === undefined || !record) return undefined;
+          const before = scores.get(list, record.title);
+          scores.save(list, record.title, { correct: o.right, total: o.total });
+          return { best: before?.best.correct };
+        },
+      }),
+  );
+  useSyncExternalStore(attempt?.subscribe ?? noSubscription, attempt?.version ?? zero);
+  // Reference pages and markups with no key reveal too, with nothing to tally.
+  const [plainReveal, setPlainReveal] = useState(false);
+  const showAnswers = attempt ? attempt.revealed : plainReveal;
+  const result = attempt?.result;
+  const chosen = attempt?.chosen ?? [];
   const topLine = useRef<HTMLParagraphElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const resultBlock = useRef<HTMLDivElement>(null);
@@ -84,49 +86,26 @@ function DetailPageView({
   const after = useRef<AfterCommit>(undefined);
   const scroller = () => topLine.current?.closest(".bounce-list") ?? undefined;
 
-  // The second tap of a double tap on "Try again" lands on the first
-  // question, and one on the reveal on "Try again": neither counts.
-  const justChanged = () => performance.now() - attempt.current.at < kDoubleTapMs;
-  const change = (update: (c: Choices) => Choices) => {
-    const a = attempt.current;
-    if (a.closed || justChanged()) return;
-    a.chosen = update(a.chosen);
-    setChosen(a.chosen);
-  };
   const back = () => {
     if (decl.backShowsInterstitial) ads.showInterstitialIfReady();
     nav.pop();
   };
-  const answers = (fromEnd: boolean) => {
+  const answers = (fromEnd: boolean, at: number) => {
     ads.showInterstitialIfReady();
-    const a = attempt.current;
-    // The first reveal closes the choices, so it alone saves.
-    if (key && record && !a.closed) {
-      a.closed = true;
-      a.at = performance.now();
-      const area = scroller();
-      after.current = { kind: "reveal", at: area && readingAt(area) };
-      if (hasChoice(a.chosen)) {
-        const t = tally(key, a.chosen);
-        const before = list === undefined ? undefined : scores.get(list, record.title);
-        if (list !== undefined)
-          scores.save(list, record.title, { correct: t.right, total: t.total });
-        const best = before && before.best.correct > t.right ? before.best.correct : undefined;
-        setResult({ ...t, best });
-        // A reader at the end of the questions sees the result where they are.
-        const result = fromEnd ? "focus" : endInView(end.current) ? "show" : undefined;
-        after.current = { kind: "reveal", at: after.current.at, result };
-      }
+    if (!attempt) {
+      setPlainReveal(true);
+      return;
     }
-    setShowAnswers(true);
+    const area = scroller();
+    const reading = area && readingAt(area);
+    if (!attempt.reveal(at)) return;
+    // A reader at the end of the questions sees the result where they are.
+    const shown =
+      attempt.result && (fromEnd ? "focus" : endInView(end.current) ? "show" : undefined);
+    after.current = { kind: "reveal", at: reading, result: shown };
   };
-  const tryAgain = () => {
-    if (justChanged()) return;
-    attempt.current = { chosen: [], closed: false, at: performance.now() };
-    setChosen([]);
-    setResult(undefined);
-    setShowAnswers(false);
-    after.current = { kind: "restart" };
+  const tryAgain = (at: number) => {
+    if (attempt?.tryAgain(at)) after.current = { kind: "restart" };
   };
   useLayoutEffect(() => {
     const todo = after.current;
@@ -156,7 +135,11 @@ function DetailPageView({
           leading={{ kind: "backIos", onTap: back }}
           actions={
             record && (
-              <button type="button" className="answers-action" onClick={() => answers(false)}>
+              <button
+                type="button"
+                className="answers-action"
+                onClick={(e) => answers(false, e.timeStamp)}
+              >
                 🔥 Answers
               </button>
             )
@@ -177,10 +160,10 @@ function DetailPageView({
                 answers={record.answers}
                 showAnswers={showAnswers}
                 choosing={
-                  key && {
+                  attempt && {
                     chosen,
-                    onChange: showAnswers ? undefined : change,
-                    questionCount: key.length,
+                    input: showAnswers ? undefined : attempt,
+                    questionCount: attempt.questionCount,
                     markUnanswered: showAnswers && result !== undefined,
                   }
                 }
@@ -196,7 +179,7 @@ function DetailPageView({
                       type="button"
                       className="practice-action"
                       ref={tryAgainButton}
-                      onClick={tryAgain}
+                      onClick={(e) => tryAgain(e.timeStamp)}
                     >
                       Try again
                     </button>
@@ -206,7 +189,7 @@ function DetailPageView({
                     <button
                       type="button"
                       className={`practice-action${hasChoice(chosen) && !showAnswers ? "" : " until-focused"}`}
-                      onClick={() => answers(true)}
+                      onClick={(e) => answers(true, e.timeStamp)}
                     >
                       Check answers
                     </button>
@@ -244,6 +227,9 @@ function ResultText({ result }: { result: Result }): ReactNode {
 
 type AfterCommit =
   { kind: "reveal"; at?: ReadingAt; result?: "show" | "focus" } | { kind: "restart" } | undefined;
+
+const noSubscription = () => () => {};
+const zero = () => 0;
 
 /** The first question the reader sees, and how far its top is from the top of the area. */
 interface ReadingAt {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { type Choices, setChoice, type Tap, tapChoice, toggleChoice } from "./answer_key.ts";
+import type { Choices, Tap } from "../../study/attempt.ts";
 
 /**
  * Renders exercise or reference markup as it is stored. The texts are the
@@ -90,16 +90,20 @@ function scrollBoxes(view: HTMLElement, label: string | undefined): () => void {
   return () => observer.disconnect();
 }
 
-/** Choosing on the question rendition, while it is open. */
+/** Where the question view reports taps and keys; it keeps no rule of its own. */
+export interface ChoiceInput {
+  /** Each returns whether the tap or key was taken. */
+  tap(tap: Tap): boolean;
+  toggle(question: number, option: number, at: number): boolean;
+  set(question: number, option: number, at: number): boolean;
+}
+
+/** Choosing on the question rendition. */
 export interface Choosing {
   readonly chosen: Choices;
-  /**
-   * Given until the reveal; without it taps and keys change nothing. It is
-   * handed a change rather than a result, to apply to the choices as they
-   * are at that moment, so that two taps in one task both count.
-   */
-  readonly onChange?: (change: (chosen: Choices) => Choices) => void;
-  /** Questions in the exercise: a markup with another count offers no choosing. */
+  /** Given until the reveal; without it taps and keys change nothing. */
+  readonly input?: ChoiceInput;
+  /** Questions in the markup: a markup with another count offers no choosing. */
   readonly questionCount: number;
   /** After a reveal of an attempt: mark the questions left unanswered. */
   readonly markUnanswered?: boolean;
@@ -152,22 +156,11 @@ export function RevealView({
     if (!cells) return;
     setRadios(cells);
     const at = positions(cells);
-    const choose = (change: (c: Choices) => Choices) => {
-      const onChange = latest.current?.onChange;
-      onChange?.(change);
-      return onChange !== undefined;
-    };
-    let choosingTap: Tap | undefined;
+    const input = () => latest.current?.input;
     const onClick = (e: Event) => {
       const p =
         e.target instanceof Element ? at.get(e.target.closest("td") ?? e.target) : undefined;
-      if (!p) return;
-      const tap: Tap = { question: p[0], option: p[1], at: e.timeStamp };
-      choose((c) => {
-        const next = tapChoice(c, tap, choosingTap);
-        if (next[tap.question] === tap.option && c[tap.question] !== tap.option) choosingTap = tap;
-        return next;
-      });
+      if (p) input()?.tap({ question: p[0], option: p[1], at: e.timeStamp });
     };
     const onKey = (e: KeyboardEvent) => {
       const p = e.target instanceof Element ? at.get(e.target) : undefined;
@@ -175,7 +168,7 @@ export function RevealView({
       const [q, o] = p;
       if (e.key === " " || e.key === "Enter") {
         e.preventDefault();
-        choose((c) => toggleChoice(c, q, o));
+        input()?.toggle(q, o, e.timeStamp);
         return;
       }
       const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.key];
@@ -183,7 +176,7 @@ export function RevealView({
       e.preventDefault();
       const to = (o + step + 4) % 4;
       // As in any radio group, moving to an option chooses it.
-      if (choose((c) => setChoice(c, q, to))) cells[q]?.[to]?.focus();
+      if (input()?.set(q, to, e.timeStamp)) cells[q]?.[to]?.focus();
     };
     view.addEventListener("click", onClick);
     view.addEventListener("keydown", onKey);
