@@ -104,9 +104,13 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
         await expect(top().locator(".app-bar-title")).toHaveText("Tamsel");
       },
       async card(title) {
-        await top()
-          .getByRole("button", { name: new RegExp(`^${title} `) })
-          .click();
+        const card = top().getByRole("button", { name: new RegExp(`^${title} `) });
+        // A page that has just come in refuses taps for a moment; a person
+        // whose tap did nothing taps again.
+        await expect(async () => {
+          if (await card.isVisible()) await card.click({ timeout: 1000 });
+          await expect(card).toBeHidden({ timeout: 1000 });
+        }).toPass();
       },
       async openDrawer() {
         const drawer = page.locator("ion-menu");

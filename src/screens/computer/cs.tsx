@@ -1,10 +1,11 @@
 import { subjectScreen } from "../practice/exercise_list.tsx";
 import { practiceLists } from "../practice/practice_lists.ts";
-import { type ComputerModel, lazyCatalogue } from "../practice/records.ts";
+import { lazyCatalogue } from "../practice/records.ts";
 import { CsDetails } from "./csDetail.tsx";
 
-export const csCatalogue = lazyCatalogue<ComputerModel>(() =>
-  import("./csModel.ts").then((m) => m.cs),
+export const csCatalogue = lazyCatalogue(
+  () => import("./csModel.ts"),
+  (m) => m.cs,
 );
 
 export const CsScreen = subjectScreen(

@@ -3,7 +3,7 @@ import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { LoadingState } from "../../ui/loading_state.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
-import { type Catalogue, lazyCatalogue } from "../practice/records.ts";
+import { type Catalogue, onceLoaded } from "../practice/records.ts";
 import { useLoaded } from "../practice/use_loaded.ts";
 import type { DocumentBlock, Inline, TextDocument } from "./document.ts";
 
@@ -16,7 +16,7 @@ export interface DocumentScreenDeclaration {
 
 /** A page of running text (a policy, notices) under a title bar with a back arrow, and no ads. */
 export function documentScreen(decl: DocumentScreenDeclaration): () => ReactElement {
-  const blocks: Catalogue<DocumentBlock> = lazyCatalogue(() => decl.load().then((d) => d.blocks));
+  const blocks: Catalogue<DocumentBlock> = onceLoaded(() => decl.load().then((d) => d.blocks));
   return () => <DocumentScreenView title={decl.title} blocks={blocks} />;
 }
 

@@ -1,10 +1,11 @@
 import { subjectScreen } from "../practice/exercise_list.tsx";
 import { practiceLists } from "../practice/practice_lists.ts";
-import { type EnglishModel, lazyCatalogue } from "../practice/records.ts";
+import { lazyCatalogue } from "../practice/records.ts";
 import { EngDetails } from "./engDetail.tsx";
 
-export const engCatalogue = lazyCatalogue<EnglishModel>(() =>
-  import("./engModel.ts").then((m) => m.eng),
+export const engCatalogue = lazyCatalogue(
+  () => import("./engModel.ts"),
+  (m) => m.eng,
 );
 
 export const EngScreen = subjectScreen(

@@ -1,10 +1,11 @@
 import { subjectScreen } from "../practice/exercise_list.tsx";
 import { practiceLists } from "../practice/practice_lists.ts";
-import { type IslModel, lazyCatalogue } from "../practice/records.ts";
+import { lazyCatalogue } from "../practice/records.ts";
 import { IslDetails } from "./islDetail.tsx";
 
-export const islCatalogue = lazyCatalogue<IslModel>(() =>
-  import("./islModel.ts").then((m) => m.isl),
+export const islCatalogue = lazyCatalogue(
+  () => import("./islModel.ts"),
+  (m) => m.isl,
 );
 
 export const IslScreen = subjectScreen(

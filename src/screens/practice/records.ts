@@ -1,5 +1,6 @@
 // One shape for every exercise record; the per-area names are aliases of it.
 
+import { retryingImport } from "../../loading/fresh_import.ts";
 import { ChunkLoadError } from "../../loading/load_errors.ts";
 import { trackLoad } from "../../loading/page_loads.ts";
 
@@ -35,12 +36,22 @@ export interface Catalogue<R> {
   peek(): readonly R[] | undefined;
 }
 
-export function lazyCatalogue<R>(importer: () => Promise<readonly R[]>): Catalogue<R> {
+/** A catalogue read, by `pick`, from the module that `importer` imports. */
+export function lazyCatalogue<R, M>(
+  importer: () => Promise<M>,
+  pick: (module: M) => readonly R[],
+): Catalogue<R> {
+  const load = retryingImport(importer);
+  return onceLoaded(() => load().then(pick));
+}
+
+/** A list loaded on first use and kept; a failed load is tried again by the next visit. */
+export function onceLoaded<R>(load: () => Promise<readonly R[]>): Catalogue<R> {
   let promise: Promise<readonly R[]> | undefined;
   let value: readonly R[] | undefined;
   return {
     load() {
-      promise ??= trackLoad(importer()).then(
+      promise ??= trackLoad(load()).then(
         (list) => {
           value = list;
           return list;
@@ -59,6 +70,6 @@ export function lazyCatalogue<R>(importer: () => Promise<readonly R[]>): Catalog
 
 /** The one text of a reference page, loaded on first use. */
 export type MarkupLoader = Catalogue<string>;
-export function lazyMarkup(importer: () => Promise<string>): MarkupLoader {
-  return lazyCatalogue(() => importer().then((text) => [text]));
+export function lazyMarkup(importer: () => Promise<{ readonly markup: string }>): MarkupLoader {
+  return lazyCatalogue(importer, (m) => [m.markup]);
 }

@@ -3,6 +3,6 @@ import { referenceScreen } from "../../practice/reference_page.tsx";
 
 export const AirlinesScreen1 = referenceScreen({
   title: "Airlines",
-  markup: lazyMarkup(() => import("./airlines1.content.ts").then((m) => m.markup)),
+  markup: lazyMarkup(() => import("./airlines1.content.ts")),
   banner: "top",
 });

@@ -3,6 +3,6 @@ import { referenceScreen } from "../../practice/reference_page.tsx";
 
 export const AnnualDaysScreen1 = referenceScreen({
   title: "Annual Days",
-  markup: lazyMarkup(() => import("./annual_days1.content.ts").then((m) => m.markup)),
+  markup: lazyMarkup(() => import("./annual_days1.content.ts")),
   banner: "bottom",
 });

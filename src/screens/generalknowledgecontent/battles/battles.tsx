@@ -1,10 +1,11 @@
 import { topicScreen } from "../../practice/exercise_list.tsx";
 import { practiceLists } from "../../practice/practice_lists.ts";
-import { type BattlesModel, lazyCatalogue } from "../../practice/records.ts";
+import { lazyCatalogue } from "../../practice/records.ts";
 import { BattlesDetails } from "./battle_details.tsx";
 
-export const battleCatalogue = lazyCatalogue<BattlesModel>(() =>
-  import("./data/battlesData.ts").then((m) => m.battle),
+export const battleCatalogue = lazyCatalogue(
+  () => import("./data/battlesData.ts"),
+  (m) => m.battle,
 );
 
 export const BattlesScreen = topicScreen({

@@ -3,6 +3,6 @@ import { referenceScreen } from "../../practice/reference_page.tsx";
 
 export const ImportantBooksScreen1 = referenceScreen({
   title: "Books",
-  markup: lazyMarkup(() => import("./important_books.content.ts").then((m) => m.markup)),
+  markup: lazyMarkup(() => import("./important_books.content.ts")),
   banner: "bottom",
 });

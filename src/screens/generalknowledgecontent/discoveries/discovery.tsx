@@ -1,10 +1,11 @@
 import { topicScreen } from "../../practice/exercise_list.tsx";
 import { practiceLists } from "../../practice/practice_lists.ts";
-import { type DiscoveryModel, lazyCatalogue } from "../../practice/records.ts";
+import { lazyCatalogue } from "../../practice/records.ts";
 import { DiscoveryDetails } from "./discovery_details.tsx";
 
-export const discoveryCatalogue = lazyCatalogue<DiscoveryModel>(() =>
-  import("./data/discoveryData.ts").then((m) => m.discovery),
+export const discoveryCatalogue = lazyCatalogue(
+  () => import("./data/discoveryData.ts"),
+  (m) => m.discovery,
 );
 
 export const DiscoveryScreen = topicScreen({

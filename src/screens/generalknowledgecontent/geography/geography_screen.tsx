@@ -1,10 +1,11 @@
 import { topicScreen } from "../../practice/exercise_list.tsx";
 import { practiceLists } from "../../practice/practice_lists.ts";
-import { type GeographyModel, lazyCatalogue } from "../../practice/records.ts";
+import { lazyCatalogue } from "../../practice/records.ts";
 import { GeographyDetails } from "./geography_details.tsx";
 
-export const geographyCatalogue = lazyCatalogue<GeographyModel>(() =>
-  import("./data/geographyData.ts").then((m) => m.geography),
+export const geographyCatalogue = lazyCatalogue(
+  () => import("./data/geographyData.ts"),
+  (m) => m.geography,
 );
 
 export const GeographyScreen = topicScreen({

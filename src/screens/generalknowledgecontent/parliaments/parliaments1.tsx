@@ -3,6 +3,6 @@ import { referenceScreen } from "../../practice/reference_page.tsx";
 
 export const ParliamentsScreen1 = referenceScreen({
   title: "Parliaments",
-  markup: lazyMarkup(() => import("./parliaments1.content.ts").then((m) => m.markup)),
+  markup: lazyMarkup(() => import("./parliaments1.content.ts")),
   banner: "bottom",
 });

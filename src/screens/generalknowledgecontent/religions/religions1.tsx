@@ -3,6 +3,6 @@ import { referenceScreen } from "../../practice/reference_page.tsx";
 
 export const ReligionsScreen1 = referenceScreen({
   title: "Religions",
-  markup: lazyMarkup(() => import("./religions1.content.ts").then((m) => m.markup)),
+  markup: lazyMarkup(() => import("./religions1.content.ts")),
   banner: "bottom",
 });

@@ -1,10 +1,11 @@
 import { topicScreen } from "../../practice/exercise_list.tsx";
 import { practiceLists } from "../../practice/practice_lists.ts";
-import { lazyCatalogue, type SportsModel } from "../../practice/records.ts";
+import { lazyCatalogue } from "../../practice/records.ts";
 import { SportsDetails } from "./sports_details.tsx";
 
-export const sportsCatalogue = lazyCatalogue<SportsModel>(() =>
-  import("./data/sportsData.ts").then((m) => m.sports),
+export const sportsCatalogue = lazyCatalogue(
+  () => import("./data/sportsData.ts"),
+  (m) => m.sports,
 );
 
 export const SportsScreen = topicScreen({

@@ -1,10 +1,11 @@
 import { topicScreen } from "../../practice/exercise_list.tsx";
 import { practiceLists } from "../../practice/practice_lists.ts";
-import { lazyCatalogue, type UniverseModel } from "../../practice/records.ts";
+import { lazyCatalogue } from "../../practice/records.ts";
 import { UniverseDetails } from "./universe_details.tsx";
 
-export const universeCatalogue = lazyCatalogue<UniverseModel>(() =>
-  import("./data/universeData.ts").then((m) => m.universe),
+export const universeCatalogue = lazyCatalogue(
+  () => import("./data/universeData.ts"),
+  (m) => m.universe,
 );
 
 export const UniverseScreen = topicScreen({
