@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { toggleChoice } from "../../screens/practice/answer_key.ts";
+import { toggleChoice } from "../attempt.ts";
 import { adShown, observe } from "./clock.ts";
 import {
   atTime,

@@ -2,7 +2,7 @@
 // (once, whoever asks first: the student or the clock), and the result.
 // Pages render it and storage keeps it; neither holds a rule of its own.
 
-import type { Choices } from "../../screens/practice/answer_key.ts";
+import type { Choices } from "../attempt.ts";
 import { type ClockState, observe, remainingMs, restored, startClock, usedMs } from "./clock.ts";
 import type { Candidate } from "./draw.ts";
 
