@@ -23,6 +23,7 @@ import { VitaminsScreen1 } from "./screens/generalknowledgecontent/vitamins/vita
 import { WorldRecordsScreen1 } from "./screens/generalknowledgecontent/worldrecords/world_records1.tsx";
 import { HomePage } from "./screens/home_page.tsx";
 import { IslScreen } from "./screens/islamiyat/isl.tsx";
+import { MockPaperScreen } from "./screens/mock/mock_route.tsx";
 import { PsScreen } from "./screens/pakStudy/ps.tsx";
 import { SplashScreen } from "./screens/SplashScreen.tsx";
 import { ScScreen } from "./screens/science/sc.tsx";
@@ -62,4 +63,5 @@ export const routes: RouteTable = new Map<string, ScreenFactory>([
   // Pages the drawer opens, after the practice routes.
   [PrivacyPolicyScreen.routeName, screen(PrivacyPolicyScreen)],
   [LicencesScreen.routeName, screen(LicencesScreen)],
+  [MockPaperScreen.routeName, screen(MockPaperScreen)],
 ]);

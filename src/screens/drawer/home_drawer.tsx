@@ -18,6 +18,7 @@ import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
 import { LicencesScreen } from "../documents/licences_page.tsx";
 import { PrivacyPolicyScreen } from "../documents/privacy_policy.tsx";
+import { kMockPaperTitle, MockPaperScreen } from "../mock/mock_route.tsx";
 import { DrawerControl } from "./drawer_control.ts";
 
 const companionApps = [
@@ -78,6 +79,11 @@ function DrawerEntries({ openPage }: { openPage: (route: string) => void }): Rea
           onTap={() => store.openStorePage(app.appId)}
         />
       ))}
+      <DrawerCard
+        title={kMockPaperTitle}
+        icon="timer"
+        onTap={() => openPage(MockPaperScreen.routeName)}
+      />
       <DrawerCard
         title="Privacy policy"
         icon="privacyTip"

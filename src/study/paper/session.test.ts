@@ -49,7 +49,11 @@ function harness(
   });
   const advance = (ms: number) => {
     now += ms;
-    for (const t of timers) if (t.live && t.at <= now) (t.live = false), t.run();
+    for (const t of timers) {
+      if (!t.live || t.at > now) continue;
+      t.live = false;
+      t.run();
+    }
   };
   return { session, saves, submitted, advance, setNow: (t: number) => (now = t) };
 }

@@ -152,7 +152,10 @@ export class PaperSession {
 
   #afterChange(before: Paper): void {
     // Whoever submitted first (this page, the clock, another tab), the rest hears once.
-    if (!isOpen(this.#paper) && isOpen(before)) this.ports.submitted?.(this.#paper);
+    if (!isOpen(this.#paper) && isOpen(before) && !this.#announced) {
+      this.#announced = true;
+      this.ports.submitted?.(this.#paper);
+    }
     this.#version++;
     for (const l of this.#listeners) l();
   }
