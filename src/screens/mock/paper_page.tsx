@@ -252,13 +252,14 @@ function OpenPaper({
               Submit paper
             </button>
           ) : (
-            <fieldset className="paper-confirm">
-              <legend>{submitQuestion(unanswered, flagged)}</legend>
+            <div className="paper-confirm">
+              <p id="paper-confirm-question">{submitQuestion(unanswered, flagged)}</p>
               <div className="paper-confirm-actions">
                 <button
                   type="button"
                   className="practice-action"
                   ref={confirm}
+                  aria-describedby="paper-confirm-question"
                   onClick={(e) => {
                     // The second tap of a hurried double tap on "Submit paper" asks nothing.
                     if (e.timeStamp - asking < doubleTapMs) return;
@@ -271,7 +272,7 @@ function OpenPaper({
                   Keep going
                 </button>
               </div>
-            </fieldset>
+            </div>
           )}
         </div>
         <Palette

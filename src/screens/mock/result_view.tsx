@@ -2,7 +2,7 @@
 // with the usual marks, ten to a page, all or only the ones missed.
 
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { type Paper, type PaperResult, resultLine } from "../../study/paper/paper.ts";
+import { type Paper, type PaperResult, resultPhrases } from "../../study/paper/paper.ts";
 import { renumbered } from "../../study/paper/questions.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
@@ -57,7 +57,15 @@ export function ResultView({
     >
       <BounceList padding={10} className="paper-content" label="Result">
         <div className="paper-result" role="status">
-          <p className="result-score">{resultLine(result)}</p>
+          <p className="result-score">
+            {resultPhrases(result).map((phrase, i) => (
+              <span key={phrase}>
+                {i > 0 && " · "}
+                {/* A number never parts from its words. */}
+                <span className="paper-phrase">{phrase}</span>
+              </span>
+            ))}
+          </p>
           <ResultNotes result={result} />
         </div>
         <AreaTable result={result} />

@@ -184,8 +184,8 @@ export function scorePaper(
   };
 }
 
-/** "61 of 100 · 61 right · 27 wrong · 12 not answered · 84 of 100 minutes" */
-export function resultLine(r: PaperResult): string {
+/** The result's phrases: "61 of 100", "61 right", "27 wrong", "12 not answered", "84 of 100 minutes". */
+export function resultPhrases(r: PaperResult): string[] {
   const minutes = (ms: number) => Math.ceil(ms / 60000);
   return [
     `${r.right} of ${r.total}`,
@@ -193,5 +193,8 @@ export function resultLine(r: PaperResult): string {
     `${r.wrong} wrong`,
     `${r.unanswered} not answered`,
     `${minutes(r.usedMs)} of ${minutes(r.durationMs)} minutes`,
-  ].join(" · ");
+  ];
 }
+
+/** "61 of 100 · 61 right · 27 wrong · 12 not answered · 84 of 100 minutes" */
+export const resultLine = (r: PaperResult): string => resultPhrases(r).join(" · ");
