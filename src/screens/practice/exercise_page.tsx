@@ -67,7 +67,11 @@ function DetailPageView({
         onReveal: (o) => {
           if (list === undefined || !record) return undefined;
           const before = scores.get(list, record.title);
-          scores.save(list, record.title, { correct: o.right, total: o.total });
+          scores.save(list, record.title, {
+            correct: o.right,
+            total: o.total,
+            complete: o.unanswered === 0,
+          });
           return { best: before?.best.correct };
         },
       }),

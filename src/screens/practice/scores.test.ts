@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeStorage as deviceFake, type FakeStorage } from "../../study/testing/fake_storage.ts";
 import type { PracticeList } from "./practice_lists.ts";
-import { kScoresStorageKey, kScoresStorageKeyV1, scoreStore } from "./scores.ts";
+import {
+  kScoresStorageKey,
+  kScoresStorageKeyV1,
+  kScoresStorageKeyV2,
+  scoreStore,
+} from "./scores.ts";
 
 const list = (title: string, exercises: Record<string, number>): PracticeList => ({
   title,
@@ -18,30 +24,12 @@ const lists = [
   list("a", { "b/c": 10 }),
 ];
 
-/** A Storage-like map; `fail` makes the named access throw as browsers do. */
-function fakeStorage(initial?: string, v1?: string) {
-  const items = new Map<string, string>();
-  if (initial !== undefined) items.set(kScoresStorageKey, initial);
-  if (v1 !== undefined) items.set(kScoresStorageKeyV1, v1);
-  const fail = { get: false, set: false };
-  return {
-    items,
-    fail,
-    getItem(k: string) {
-      if (fail.get) throw new DOMException("The operation is insecure.", "SecurityError");
-      return items.get(k) ?? null;
-    },
-    setItem(k: string, v: string) {
-      if (fail.set) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-      items.set(k, v);
-    },
-    removeItem(k: string) {
-      items.delete(k);
-    },
-  };
-}
-
-type FakeStorage = ReturnType<typeof fakeStorage>;
+/** Storage holding `v2` and `v1` under the earlier keys, as an older version left it. */
+const fakeStorage = (v2?: string, v1?: string) =>
+  deviceFake({
+    ...(v2 === undefined ? {} : { [kScoresStorageKeyV2]: v2 }),
+    ...(v1 === undefined ? {} : { [kScoresStorageKeyV1]: v1 }),
+  });
 const store = (access: () => FakeStorage | undefined) => scoreStore(access, lists);
 const stored = (s: FakeStorage) => JSON.parse(s.items.get(kScoresStorageKey) ?? "null");
 
@@ -69,10 +57,11 @@ describe("scores on the device", () => {
     expect(next.get("Computer Science", "Exercise 3")).toEqual({
       best: { correct: 17, total: 20 },
       last: { correct: 12, total: 20 },
+      done: false,
     });
     expect(next.get("Computer Science", "Exercise 4")).toBeUndefined();
     expect(stored(storage)).toEqual({
-      "Computer Science": { "Exercise 3": { best: 17, last: 12, total: 20 } },
+      "Computer Science": { "Exercise 3": { best: 17, last: 12, total: 20, done: false } },
     });
   });
 
@@ -109,11 +98,15 @@ describe("scores on the device", () => {
   });
 
   it("count the exercises of a list that have one", () => {
-    const s = store(() => fakeStorage(undefined, '{"Battles":{"Exercise 3":[4,10]}}'));
+    const storage = fakeStorage(undefined, '{"Battles":{"Exercise 3":[4,10]}}');
+    const s = store(() => storage);
     expect(s.done("Battles")).toBe(1);
-    s.save("Battles", "Exercise 1", { correct: 0, total: 10 });
+    s.save("Battles", "Exercise 1", { correct: 0, total: 10, complete: true });
     s.save("Battles", "Exercise 1", { correct: 2, total: 10 });
+    // Checked early, with questions left unanswered: a score, but not done.
+    s.save("Battles", "Exercise 2", { correct: 2, total: 10 });
     expect([s.done("Battles"), s.done("Sports"), s.done("Unknown")]).toEqual([2, 0, 0]);
+    expect(s.get("Battles", "Exercise 2")?.done).toBe(false);
   });
 
   it("tell their subscribers about every save", () => {
@@ -130,6 +123,33 @@ describe("scores on the device", () => {
   });
 });
 
+describe("scores kept by the second version", () => {
+  it("are read as done, and move whole to the new key on the next save", () => {
+    const v2 =
+      '{"English":{"Exercise 1":{"best":9,"last":2,"total":10}},"Battles":{"Exercise 3":{"best":4,"last":4,"total":10}}}';
+    const storage = fakeStorage(v2);
+    const s = store(() => storage);
+    expect(s.get("English", "Exercise 1")).toEqual({
+      best: { correct: 9, total: 10 },
+      last: { correct: 2, total: 10 },
+      done: true,
+    });
+    expect(s.done("Battles")).toBe(1);
+    s.save("English", "Exercise 2", { correct: 1, total: 10, complete: true });
+    expect(stored(storage)).toEqual({
+      English: {
+        "Exercise 1": { best: 9, last: 2, total: 10, done: true },
+        "Exercise 2": { best: 1, last: 1, total: 10, done: true },
+      },
+      Battles: { "Exercise 3": { best: 4, last: 4, total: 10, done: true } },
+    });
+    expect(storage.items.has(kScoresStorageKeyV2)).toBe(false);
+    // An early check of a done exercise leaves it done.
+    s.save("English", "Exercise 1", { correct: 1, total: 10 });
+    expect(store(() => storage).get("English", "Exercise 1")?.done).toBe(true);
+  });
+});
+
 describe("scores kept by the first version", () => {
   it("are read as both best and last, and move to the new key on the next save", () => {
     const storage = fakeStorage(undefined, '{"English":{"Exercise 1":[7,10],"Exercise 2":[3,10]}}');
@@ -137,12 +157,13 @@ describe("scores kept by the first version", () => {
     expect(s.get("English", "Exercise 1")).toEqual({
       best: { correct: 7, total: 10 },
       last: { correct: 7, total: 10 },
+      done: true,
     });
     s.save("English", "Exercise 2", { correct: 1, total: 10 });
     expect(stored(storage)).toEqual({
       English: {
-        "Exercise 1": { best: 7, last: 7, total: 10 },
-        "Exercise 2": { best: 3, last: 1, total: 10 },
+        "Exercise 1": { best: 7, last: 7, total: 10, done: true },
+        "Exercise 2": { best: 3, last: 1, total: 10, done: true },
       },
     });
     expect(storage.items.has(kScoresStorageKeyV1)).toBe(false);
@@ -181,7 +202,9 @@ describe("scores of what the app no longer has are ignored and not written back"
     expect(s.get("English", "Exercise 1")).toBeUndefined();
     expect(s.done("English")).toBe(0);
     s.save("English", "Exercise 2", { correct: 3, total: 10 });
-    expect(stored(storage)).toEqual({ English: { "Exercise 2": { best: 3, last: 3, total: 10 } } });
+    expect(stored(storage)).toEqual({
+      English: { "Exercise 2": { best: 3, last: 3, total: 10, done: false } },
+    });
   });
 
   it("a score the page would save with another total, or for another list, is not kept", () => {
@@ -217,7 +240,9 @@ describe("unreadable stored scores count as none", () => {
     // The next save replaces it with a readable value.
     s.save("English", "Exercise 2", { correct: 3, total: 10 });
     expect(store(() => storage).get("English", "Exercise 2")?.last.correct).toBe(3);
-    expect(stored(storage)).toEqual({ English: { "Exercise 2": { best: 3, last: 3, total: 10 } } });
+    expect(stored(storage)).toEqual({
+      English: { "Exercise 2": { best: 3, last: 3, total: 10, done: false } },
+    });
     silent();
   });
 

@@ -1,11 +1,19 @@
-// The best and the last score of each exercise, kept on the device. This is
-// the only thing the app stores. Storage may be missing (private modes,
-// blocked site data), full or hold anything at all: then the app goes on as
-// if nothing were kept, silently, and remembers this session's scores in
-// memory only. Only scores of exercises the app has, with that exercise's
-// number of questions, are read, and only those are written back.
+// The best and the last score of each exercise, and whether an attempt at it
+// was ever checked with every question answered (only that counts as done).
+// Kept on the device by the study stores' one helper: only scores of
+// exercises the app has, with that exercise's number of questions, are read,
+// and only those are written back.
 
 import { useSyncExternalStore } from "react";
+import {
+  asObject,
+  deviceStorage,
+  followOtherTabs,
+  isRecord,
+  type StorageLike,
+  type StoreFormat,
+  versionedStore,
+} from "../../study/storage.ts";
 import { allPracticeLists, type PracticeList } from "./practice_lists.ts";
 
 export interface Score {
@@ -18,183 +26,157 @@ export interface Score {
 export interface ExerciseScores {
   readonly best: Score;
   readonly last: Score;
+  /** An attempt was checked with every question answered; one checked early is not done. */
+  readonly done: boolean;
 }
 
-/** Bump the version when the stored shape changes, and read the old key too. */
-export const kScoresStorageKey = "tamsel.scores.v2";
-/** The first shape, `{ list: { exercise: [correct, total] } }`: read, then replaced. */
+/** Bump the version when the stored shape changes, and read the old keys too. */
+export const kScoresStorageKey = "tamsel.scores.v3";
+/** `{ list: { exercise: { best, last, total } } }`, every score read as done. */
+export const kScoresStorageKeyV2 = "tamsel.scores.v2";
+/** The first shape, `{ list: { exercise: [correct, total] } }`. */
 export const kScoresStorageKeyV1 = "tamsel.scores.v1";
-
-type Storage = Pick<globalThis.Storage, "getItem" | "setItem" | "removeItem">;
 
 export interface ScoreStore {
   /** Scores are kept per list (its title) and exercise (its title), so lists cannot collide. */
   get(list: string, exercise: string): ExerciseScores | undefined;
-  /** Exercises of the list that have a score. */
+  /** Exercises of the list that are done. */
   done(list: string): number;
-  /** Becomes the last score, and the best if it beats it. */
-  save(list: string, exercise: string, score: Score): void;
+  /** Becomes the last score, and the best if it beats it; `complete` if nothing was left unanswered. */
+  save(list: string, exercise: string, score: Score & { readonly complete?: boolean }): void;
+  /** Reads storage again, for what another tab saved. */
+  refresh(): boolean;
   subscribe(listener: () => void): () => void;
   /** Changes on every save, for re-rendering. */
   version(): number;
 }
 
 interface Entry {
+  readonly list: string;
+  readonly exercise: string;
   readonly best: number;
   readonly last: number;
   readonly total: number;
+  readonly done: boolean;
 }
-type Scores = Map<string, Map<string, Entry>>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 const isCount = (v: unknown, total: number): v is number =>
   Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) <= total;
 
-/** A stored value as an entry of an exercise with `total` questions, if it reads as one. */
-const readers = {
-  [kScoresStorageKey]: (v: unknown, total: number): Entry | undefined =>
-    isRecord(v) && v.total === total && isCount(v.best, total) && isCount(v.last, v.best)
-      ? { best: v.best, last: v.last, total }
-      : undefined,
-  [kScoresStorageKeyV1]: (v: unknown, total: number): Entry | undefined =>
-    Array.isArray(v) && v.length === 2 && v[1] === total && isCount(v[0], total)
-      ? { best: v[0], last: v[0], total }
-      : undefined,
-};
+const idOf = (list: string, exercise: string) => `${list}\u001f${exercise}`;
 
 type Known = ReadonlyMap<string, PracticeList>;
 
+/** A stored value as an entry of an exercise with `total` questions, if it reads as one. */
+type Reader = (v: unknown, total: number) => Omit<Entry, "list" | "exercise"> | undefined;
+
+const readV3: Reader = (v, total) =>
+  isRecord(v) &&
+  v.total === total &&
+  isCount(v.best, total) &&
+  isCount(v.last, v.best) &&
+  typeof v.done === "boolean"
+    ? { best: v.best, last: v.last, total, done: v.done }
+    : undefined;
+const readV2: Reader = (v, total) =>
+  isRecord(v) && v.total === total && isCount(v.best, total) && isCount(v.last, v.best)
+    ? { best: v.best, last: v.last, total, done: true }
+    : undefined;
+const readV1: Reader = (v, total) =>
+  Array.isArray(v) && v.length === 2 && v[1] === total && isCount(v[0], total)
+    ? { best: v[0], last: v[0], total, done: true }
+    : undefined;
+
 /**
- * The stored text of one key: unreadable entries, and those of lists or
+ * The stored value of one key: unreadable entries, and those of lists or
  * exercises the app no longer has or whose question count differs, are dropped.
  */
-export function parseScores(text: string, key: keyof typeof readers, known: Known): Scores {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return new Map();
-  }
-  const scores: Scores = new Map();
-  if (!isRecord(value)) return scores;
-  const read = readers[key];
-  for (const [list, exercises] of Object.entries(value)) {
-    const counts = known.get(list)?.exercises;
-    if (!counts || !isRecord(exercises)) continue;
-    const inList = new Map<string, Entry>();
-    for (const [exercise, stored] of Object.entries(exercises)) {
-      const total = counts.get(exercise);
-      const entry = total === undefined ? undefined : read(stored, total);
-      if (entry) inList.set(exercise, entry);
+function parseWith(read: Reader, known: Known) {
+  return (value: unknown): Map<string, Entry> => {
+    const entries = new Map<string, Entry>();
+    if (!isRecord(value)) return entries;
+    for (const [list, exercises] of Object.entries(value)) {
+      const counts = known.get(list)?.exercises;
+      if (!counts || !isRecord(exercises)) continue;
+      for (const [exercise, stored] of Object.entries(exercises)) {
+        const total = counts.get(exercise);
+        const entry = total === undefined ? undefined : read(stored, total);
+        if (entry) entries.set(idOf(list, exercise), { list, exercise, ...entry });
+      }
     }
-    if (inList.size > 0) scores.set(list, inList);
-  }
-  return scores;
+    return entries;
+  };
 }
 
-// fromEntries defines own properties, so even a title like "__proto__" is kept as data.
-const serialise = (scores: Scores): string =>
-  JSON.stringify(
-    Object.fromEntries(
-      [...scores].map(([list, exercises]) => [
-        list,
-        Object.fromEntries(
-          [...exercises].map(([e, s]) => [e, { best: s.best, last: s.last, total: s.total }]),
-        ),
-      ]),
-    ),
-  );
-
-/** Entries of `from` that `into` lacks, added to `into`. */
-function fillIn(into: Scores, from: Scores): Scores {
-  for (const [list, exercises] of from) {
-    const inList = into.get(list) ?? new Map<string, Entry>();
-    for (const [e, s] of exercises) if (!inList.has(e)) inList.set(e, s);
-    into.set(list, inList);
-  }
-  return into;
+export function scoresFormat(lists: readonly PracticeList[]): StoreFormat<Entry> {
+  const known: Known = new Map(lists.map((l) => [l.title, l]));
+  return {
+    key: kScoresStorageKey,
+    parse: parseWith(readV3, known),
+    serialise(entries) {
+      const byList = new Map<string, [string, Omit<Entry, "list" | "exercise">][]>();
+      for (const { list, exercise, best, last, total, done } of entries.values()) {
+        const inList = byList.get(list) ?? [];
+        inList.push([exercise, { best, last, total, done }]);
+        byList.set(list, inList);
+      }
+      return asObject([...byList].map(([list, es]) => [list, asObject(es)] as const));
+    },
+    older: [
+      { key: kScoresStorageKeyV2, parse: parseWith(readV2, known) },
+      { key: kScoresStorageKeyV1, parse: parseWith(readV1, known) },
+    ],
+  };
 }
-
-const asScores = (e: Entry): ExerciseScores => ({
-  best: { correct: e.best, total: e.total },
-  last: { correct: e.last, total: e.total },
-});
 
 /** `storage` may throw or give nothing; every access is guarded. */
 export function scoreStore(
-  storage: () => Storage | null | undefined,
+  storage: () => StorageLike | null | undefined,
   lists: readonly PracticeList[] = allPracticeLists,
 ): ScoreStore {
   const known: Known = new Map(lists.map((l) => [l.title, l]));
-  let scores: Scores | undefined;
-  let version = 0;
-  const listeners = new Set<() => void>();
-  /** What storage holds now, or undefined when it cannot be read. */
-  const readStored = (): { scores: Scores; hasV1: boolean } | undefined => {
-    try {
-      const s = storage();
-      if (!s) return undefined;
-      const text = s.getItem(kScoresStorageKey);
-      const v1 = s.getItem(kScoresStorageKeyV1);
-      const current = text === null ? new Map() : parseScores(text, kScoresStorageKey, known);
-      return {
-        scores:
-          v1 === null ? current : fillIn(current, parseScores(v1, kScoresStorageKeyV1, known)),
-        hasV1: v1 !== null,
-      };
-    } catch {
-      return undefined;
-    }
-  };
-  const current = (): Scores => {
-    scores ??= readStored()?.scores ?? new Map();
-    return scores;
-  };
+  const store = versionedStore(scoresFormat(lists), storage);
   return {
     get(list, exercise) {
-      const entry = current().get(list)?.get(exercise);
-      return entry && asScores(entry);
+      const e = store.get(idOf(list, exercise));
+      return (
+        e && {
+          best: { correct: e.best, total: e.total },
+          last: { correct: e.last, total: e.total },
+          done: e.done,
+        }
+      );
     },
-    done: (list) => current().get(list)?.size ?? 0,
+    done(list) {
+      let n = 0;
+      for (const e of store.all().values()) if (e.list === list && e.done) n++;
+      return n;
+    },
     save(list, exercise, score) {
       const total = known.get(list)?.exercises.get(exercise);
       if (total !== score.total || !isCount(score.correct, total)) return;
-      // Start from what storage holds now, so another tab's scores survive,
-      // and keep this session's scores that a full storage refused.
-      const stored = readStored();
-      const next = fillIn(stored?.scores ?? new Map(), current());
-      const inList = next.get(list) ?? new Map<string, Entry>();
-      const before = inList.get(exercise);
-      inList.set(exercise, {
-        best: Math.max(before?.best ?? 0, score.correct),
-        last: score.correct,
-        total,
+      const id = idOf(list, exercise);
+      store.write((entries) => {
+        const before = entries.get(id);
+        entries.set(id, {
+          list,
+          exercise,
+          best: Math.max(before?.best ?? 0, score.correct),
+          last: score.correct,
+          total,
+          done: (before?.done ?? false) || score.complete === true,
+        });
       });
-      next.set(list, inList);
-      scores = next;
-      try {
-        const s = storage();
-        s?.setItem(kScoresStorageKey, serialise(next));
-        // Everything readable under the old key is in the new one now.
-        if (stored?.hasV1) s?.removeItem(kScoresStorageKeyV1);
-      } catch {
-        // Full or refused: the score lives in memory for this session.
-      }
-      version++;
-      for (const l of listeners) l();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    version: () => version,
+    refresh: store.refresh,
+    subscribe: store.subscribe,
+    version: store.version,
   };
 }
 
-/** The device's scores. Reading `localStorage` itself can throw where site data is blocked. */
-export const scores: ScoreStore = scoreStore(() => globalThis.localStorage);
+/** The device's scores. */
+export const scores: ScoreStore = scoreStore(deviceStorage);
+followOtherTabs({ key: kScoresStorageKey, refresh: scores.refresh });
 
 /** The device's scores, re-rendering the caller when one is saved. */
 export function useScores(): ScoreStore {
