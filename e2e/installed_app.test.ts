@@ -78,7 +78,7 @@ test.describe.configure({ timeout: 60_000 });
  * and every reference to it, so the host no longer has a single one of the
  * old build's chunks.
  */
-function secondBuild(): string {
+async function secondBuild(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), "tamsel-build-two-"));
   cpSync(dist, dir, { recursive: true });
   const files = readdirSync(join(dir, "assets"), { recursive: true, encoding: "utf8" });
@@ -104,7 +104,7 @@ function secondBuild(): string {
     const to = renamed.get(basename(f));
     if (to) renameSync(join(dir, "assets", f), join(dir, "assets", dirname(f), to));
   }
-  writeServiceWorker(dir);
+  await writeServiceWorker(dir);
   return dir;
 }
 
@@ -186,8 +186,8 @@ async function installThenDeploy(
 
 test.describe("a second build deployed under a caching header", () => {
   let two: string;
-  test.beforeAll(() => {
-    two = secondBuild();
+  test.beforeAll(async () => {
+    two = await secondBuild();
   });
   test.afterAll(() => rmSync(two, { recursive: true, force: true }));
 

@@ -42,8 +42,8 @@ export function webApp(): Plugin {
         source: `${JSON.stringify(webAppManifest, null, 2)}\n`,
       });
     },
-    closeBundle() {
-      writeServiceWorker(outDir);
+    async closeBundle() {
+      await writeServiceWorker(outDir);
     },
   };
 }

@@ -1,17 +1,11 @@
 // The Android host: its platform ports, the AdMob adapter and the back button.
 
 import { AdMob } from "@capacitor-community/admob";
-import { AdMobAdSdk, type AdMobPlugin } from "./ads/admob.tsx";
+import type { AdMobPlugin } from "./ads/admob/plugin.ts";
+import { AdMobAdSdk } from "./ads/admob/sdk.tsx";
 import { installAdSdk } from "./ads/sdk.ts";
-import { hostBack } from "./navigation/navigator.tsx";
 import { installPlatform } from "./platform/index.ts";
-import {
-  capacitorAppState,
-  exitApp,
-  listenToHardwareBack,
-  nativePlatform,
-  releaseHardwareBack,
-} from "./platform/native.ts";
+import { capacitorAppState, listenToHardwareBack, nativePlatform } from "./platform/native.ts";
 import type { DebugLog, Platform } from "./platform/ports.ts";
 
 /** The ports and the ad SDK of the device, sharing one app-state stream. */
@@ -28,7 +22,5 @@ export function installNativeHost(): void {
   const { platform, sdk } = nativeHost(AdMob as unknown as AdMobPlugin);
   installPlatform(platform);
   installAdSdk(sdk);
-  hostBack.exitApp = exitApp;
-  hostBack.beforeReload = releaseHardwareBack;
   listenToHardwareBack();
 }

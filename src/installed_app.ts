@@ -11,6 +11,7 @@ import {
   pageBusy,
   whenPageIdle,
 } from "./loading/page_loads.ts";
+import { pageLoads } from "./sw/messages.ts";
 
 /** The longest wait before a failed install is tried again, when nothing sooner says the line is back. */
 export const retryAfterMs = 60_000;
@@ -85,7 +86,7 @@ function follow(registration: ServiceWorkerRegistration, container: ServiceWorke
 }
 
 function followInstall(worker: ServiceWorker, container: ServiceWorkerContainer): void {
-  const post = (busy: boolean) => worker.postMessage({ tamsel: "loads", busy });
+  const post = (busy: boolean) => worker.postMessage(pageLoads(busy));
   post(pageBusy());
   const stop = onPageLoads(post);
   const changed = () => {

@@ -58,14 +58,14 @@ describe("route table", () => {
     expect(routes.has("/")).toBe(false);
   });
 
-  it("makes a new screen on every call and ignores the context", () => {
+  it("makes a new screen on every call", () => {
     for (const [name, factory] of routes) {
-      const a = factory(undefined as never);
-      const b = factory(undefined as never);
+      const a = factory();
+      const b = factory();
       expect(a, name).not.toBe(b);
       expect(a.type, name).toBe(b.type);
     }
-    const screenOf = (name: string) => routes.get(name)?.(undefined as never).type;
+    const screenOf = (name: string) => routes.get(name)?.().type;
     expect(screenOf("GkScreen")).not.toBe(screenOf("/gkScreen1"));
   });
 });
@@ -95,7 +95,7 @@ describe("the general knowledge hub", () => {
   it("opens its own topic from every tile, each topic from one tile", () => {
     expect(gkTopics.map((t) => t.title).sort()).toEqual(Object.keys(topicOf).sort());
     for (const { title, route } of gkTopics) {
-      expect(routes.get(route)?.(undefined as never).type, title).toBe(topicOf[title]?.().type);
+      expect(routes.get(route)?.().type, title).toBe(topicOf[title]?.().type);
     }
     expect(new Set(gkTopics.map((t) => t.route)).size).toBe(gkTopics.length);
   });

@@ -1,4 +1,3 @@
-import type { ReactElement } from "react";
 import type { RouteTable, ScreenFactory } from "./navigation/navigator.tsx";
 import { CsScreen } from "./screens/computer/cs.tsx";
 import { LicencesScreen } from "./screens/documents/licences_page.tsx";
@@ -28,10 +27,9 @@ import { PsScreen } from "./screens/pakStudy/ps.tsx";
 import { SplashScreen } from "./screens/SplashScreen.tsx";
 import { ScScreen } from "./screens/science/sc.tsx";
 
-// Each factory ignores the context and makes a new screen element; the
-// navigator gives every push its own state.
+// Each factory makes a new screen element; the navigator gives every push its own state.
 const screen =
-  (Screen: () => ReactElement): ScreenFactory =>
+  (Screen: ScreenFactory): ScreenFactory =>
   () =>
     Screen();
 

@@ -55,6 +55,23 @@ export async function drawerReady(menu: HTMLIonMenuElement): Promise<void> {
   }
 }
 
+/**
+ * Android's back button as the toolkit raises it (`ionBackButton`, whose
+ * handlers run by priority); returns the removal. Above the menu's own
+ * handler (99): the app counts a burst of Backs in one place, the drawer's
+ * included.
+ */
+export function onHardwareBack(handler: () => void): () => void {
+  const listener = (event: Event) => {
+    const detail = (event as CustomEvent).detail as
+      | { register(priority: number, handler: () => void): void }
+      | undefined;
+    detail?.register(100, handler);
+  };
+  document.addEventListener("ionBackButton", listener);
+  return () => document.removeEventListener("ionBackButton", listener);
+}
+
 /** The toolkit's ink ripple, for a parent marked `ion-activatable`. */
 export function Ripple({ unbounded = false }: { unbounded?: boolean }): ReactNode {
   return <ion-ripple-effect type={unbounded ? "unbounded" : "bounded"} />;

@@ -51,6 +51,8 @@ interface PhoneOptions {
   double?: AdMobPluginDouble;
   /** What the phone is like before the app starts. */
   before?: (double: AdMobPluginDouble) => void;
+  /** What the app does in the same moment as it starts the ad SDK. */
+  atStart?: (p: Phone) => void;
 }
 
 /** A phone with the app started on it, past the start-up consent request. */
@@ -71,9 +73,7 @@ async function phone(options: PhoneOptions = {}): Promise<Phone> {
   };
   const log = new FakeLog();
   const host = nativeHost(double.plugin, log);
-  void host.sdk.initialize();
-  await double.answerAll(flush);
-  return {
+  const p: Phone = {
     double,
     activity,
     share,
@@ -83,6 +83,10 @@ async function phone(options: PhoneOptions = {}): Promise<Phone> {
     log,
     settle: () => double.answerAll(flush),
   };
+  void host.sdk.initialize();
+  options.atStart?.(p);
+  await double.answerAll(flush);
+  return p;
 }
 
 /** The splash screen's app-open set-up, on the phone's ports. */
@@ -165,6 +169,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = "";
+  // An ad a test left on screen holds the page.
+  document.body.removeAttribute("inert");
 });
 
 const covers: Cover[] = ["translucent", "opaque"];
@@ -642,18 +648,6 @@ describe("consent", () => {
     expect(p.sdk.consent.privacyOptionsRequired).toBe(world.required);
   });
 
-  it("asks again with the next ad request once the network is back", async () => {
-    const p = await phone({
-      before: (double) => {
-        double.consentWorld.online = false;
-      },
-    });
-    p.double.consentWorld.online = true;
-    const list = bannerOf(p.sdk, "top");
-    await p.settle();
-    expect(list.events).toEqual(["loaded"]);
-  });
-
   it("shows no form and offers no privacy options where consent is not required", async () => {
     const p = await phone();
     bannerOf(p.sdk, "top");
@@ -662,4 +656,227 @@ describe("consent", () => {
     expect(p.double.adRequests).toEqual(["initialize", "banner"]);
     expect(p.sdk.consent.privacyOptionsRequired).toBe(false);
   });
+});
+
+describe("a tap on the banner", () => {
+  // Google's SDK opens the landing page in an activity of its own; the way
+  // back from it is no return to the app, and an app-open ad there would
+  // follow one ad with another.
+  it.each(
+    covers.flatMap((cover) =>
+      orders.flatMap((closedFirst) =>
+        (["short", "long"] as const).map((stay) => ({ cover, closedFirst, stay })),
+      ),
+    ),
+  )(
+    "brings no app-open ad and no line on the way back ($cover landing page, closed before the resume: $closedFirst, $stay stay)",
+    async ({ cover, closedFirst, stay }) => {
+      const p = await phone();
+      p.double.dismissedBeforeResume = closedFirst;
+      appOpenAds(p);
+      bannerOf(p.sdk, "bottom");
+      await p.settle();
+      p.double.clickBanner(cover);
+      await p.settle();
+      if (stay === "long") vi.setSystemTime(Date.now() + 5 * hourMs);
+      p.double.backFromLandingPage();
+      await p.settle();
+      expect(stateLines(p)).toEqual([]);
+      expect(shownFormats(p)).toEqual([]);
+      // The next real return from the home screen goes by the rules.
+      await tripAway(p);
+      if (stay === "short") expect(shownFormats(p)).toEqual(["appOpen"]);
+      else expect(p.log.lines).toContain("Maximum cache duration exceeded. Loading another ad.");
+    },
+  );
+});
+
+describe("consent, once per start", () => {
+  it.each([
+    ["the consent form cannot load", { required: true, formFails: true }],
+    ["the phone is offline", { required: true, online: false }],
+  ])(
+    "asks at start-up only, and shows no form in the middle of use, when %s",
+    async (_n, world) => {
+      const p = await phone({ before: (double) => Object.assign(double.consentWorld, world) });
+      appOpenAds(p);
+      bannerOf(p.sdk, "top");
+      await p.settle();
+      expect(p.double.consentRequests).toBe(1);
+      // The line returns and the form would load: the user goes on using the app.
+      Object.assign(p.double.consentWorld, { online: true, formFails: false });
+      const list = bannerOf(p.sdk, "bottom");
+      const slot = interstitial(p.sdk);
+      p.activity.leave();
+      p.activity.comeBack();
+      await p.settle();
+      expect(p.double.consentDialog).toBeUndefined();
+      expect(p.double.consentRequests).toBe(1);
+      expect(p.double.adRequests).toEqual([]);
+      expect(list.events).toEqual(["failed 0"]);
+      expect(slot.events).toHaveLength(1);
+      // The next start asks.
+      p.double.device.reload();
+      const next = await phone({ double: p.double });
+      expect(next.double.consentDialog).toBe("consent");
+    },
+  );
+
+  it.each([
+    ["where no answer is needed", false],
+    ["once the user has answered", true],
+  ])("starts the SDK before any ad load, the app-open ad's included, %s", async (_n, required) => {
+    // The splash screen loads its app-open ad as the SDK starts.
+    const p = await phone({
+      before: (double) => {
+        double.consentWorld.required = required;
+      },
+      atStart: (started) => {
+        appOpenAds(started);
+        interstitial(started.sdk);
+      },
+    });
+    if (required) p.double.answerConsentDialog();
+    await p.settle();
+    expect(p.double.adRequests[0]).toBe("initialize");
+    expect([...p.double.adRequests].sort()).toEqual(["appOpen", "initialize", "interstitial"]);
+  });
+
+  it("requests ads offline with the consent of an earlier start, and the next page's ads load once the line is back", async () => {
+    const p = await phone({
+      before: (double) => {
+        Object.assign(double.consentWorld, { required: true, online: false });
+        double.recordConsent();
+      },
+    });
+    const first = bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(p.double.adRequests).toEqual(["initialize", "banner"]);
+    expect(first.events).toEqual(["failed 2"]);
+    p.double.consentWorld.online = true;
+    first.ad.dispose();
+    const next = bannerOf(p.sdk, "bottom");
+    const slot = interstitial(p.sdk);
+    await p.settle();
+    expect(next.events).toEqual(["loaded"]);
+    expect(slot.ad()).toBeDefined();
+    expect(p.double.consentRequests).toBe(1);
+    expect(p.double.consentDialog).toBeUndefined();
+  });
+});
+
+describe("the consent and privacy options forms", () => {
+  /** A phone where the user consented before, with the privacy options form open. */
+  async function optionsOpen() {
+    const p = await phone({
+      before: (double) => {
+        double.consentWorld.required = true;
+        double.recordConsent();
+      },
+    });
+    appOpenAds(p);
+    const slot = interstitial(p.sdk);
+    await p.settle();
+    p.sdk.consent.showPrivacyOptions();
+    await p.settle();
+    expect(p.double.consentDialog).toBe("privacyOptions");
+    return { p, slot };
+  }
+
+  it("are covered by no app-open ad when the user leaves and comes back", async () => {
+    const { p } = await optionsOpen();
+    p.activity.leave();
+    p.activity.comeBack();
+    await p.settle();
+    expect(shownFormats(p)).toEqual([]);
+    expect(p.double.consentDialog).toBe("privacyOptions");
+    p.double.answerConsentDialog();
+    await p.settle();
+    await tripAway(p);
+    expect(shownFormats(p)).toEqual(["appOpen"]);
+  });
+
+  it("are covered by no interstitial", async () => {
+    const { p, slot } = await optionsOpen();
+    slot.ad()?.show();
+    await p.settle();
+    expect(shownFormats(p)).toEqual([]);
+    expect(slot.events).toEqual(["failed to show: A consent form is on screen."]);
+  });
+
+  it("tell the user when the privacy options form cannot load, and the app goes on", async () => {
+    const p = await phone({
+      before: (double) => {
+        double.consentWorld.required = true;
+        double.recordConsent();
+      },
+    });
+    p.double.consentWorld.formFails = true;
+    p.sdk.consent.showPrivacyOptions();
+    await p.settle();
+    expect(p.double.consentDialog).toBeUndefined();
+    expect(document.querySelector(".k-notice")?.textContent).toBe(
+      "Privacy options could not be opened. Check your internet connection and try again.",
+    );
+    const list = bannerOf(p.sdk, "top");
+    await p.settle();
+    expect(list.events).toEqual(["loaded"]);
+    // A later tap, with the form back, opens it.
+    p.double.consentWorld.formFails = false;
+    p.sdk.consent.showPrivacyOptions();
+    await p.settle();
+    expect(p.double.consentDialog).toBe("privacyOptions");
+  });
+});
+
+describe("the page under an interstitial", () => {
+  it.each([
+    ["closed by the user", "fill"],
+    ["that fails to show", "fails"],
+  ] as const)("takes no tap from the show request until the ad is %s", async (_n, how) => {
+    document.body.innerHTML = "<button>Next</button>";
+    const p = await phone();
+    const slot = interstitial(p.sdk);
+    await p.settle();
+    if (how === "fails") p.double.preparedAds.clear();
+    slot.ad()?.show();
+    // Before the ad's activity covers ours: a tap here would reach the page.
+    expect(p.sdk.interstitialShowing()).toBe(true);
+    expect(document.querySelector("button")?.closest("[inert]")).not.toBeNull();
+    await p.settle();
+    if (how === "fill") {
+      expect(document.body.hasAttribute("inert")).toBe(true);
+      p.double.closeAd();
+      await p.settle();
+    }
+    expect(p.sdk.interstitialShowing()).toBe(false);
+    expect(document.body.hasAttribute("inert")).toBe(false);
+  });
+});
+
+describe("the banner reconciler", () => {
+  // A dispose that lands while a sync is finishing must still be acted on.
+  it.each([0, 1, 2, 3, 4, 5, 6, 8])(
+    "takes a disposed banner off screen when the dispose lands %d microtasks after a sync",
+    async (ticks) => {
+      const p = await phone();
+      const list = bannerOf(p.sdk, "top");
+      await p.settle();
+      expect(p.double.visibleBanner).toBeDefined();
+      // A page pushed over the list registers a banner of its own, covered as it is set up.
+      const page = p.sdk.createBanner({
+        adUnitId: "unit/b2",
+        size: bannerSize,
+        placement: "bottom",
+        request: {},
+        listener: { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined },
+      });
+      page.setCovered(true);
+      page.load();
+      for (let i = 0; i < ticks; i++) await Promise.resolve();
+      list.ad.dispose();
+      await p.settle();
+      expect(p.double.visibleBanner).toBeUndefined();
+    },
+  );
 });

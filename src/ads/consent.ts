@@ -1,7 +1,11 @@
-// Consent as Google's User Messaging Platform expects it: at every start the
-// consent information is brought up to date, the consent form is shown where
-// it is required, and no ad is requested before the network says ads may be.
-// Both ad SDKs run this one flow over their own source of answers.
+// Consent as Google's User Messaging Platform expects it: once per start the
+// consent information is brought up to date and the consent form is shown
+// where it is required; no ad is requested before the network says ads may
+// be. The ask is never repeated in the middle of use, so no form pops up
+// over a page: the next start asks again. Both ad SDKs run this one flow
+// over their own source of answers.
+
+import { showNotice } from "../platform/index.ts";
 
 /** What the ad network says about consent at a moment. */
 export interface ConsentAnswer {
@@ -29,33 +33,37 @@ export interface ConsentControls {
 }
 
 export class Consent implements ConsentControls {
-  private asking: Promise<boolean> | undefined;
+  private startup: Promise<boolean> | undefined;
+  /** The consent information was brought up to date in this start. */
+  private updated = false;
   private optionsOpen = false;
+  private formsUp = 0;
   private listeners: Array<() => void> = [];
 
   constructor(
     private readonly source: ConsentSource,
     /** What is known before asking, where the source can tell it without the network. */
     private known: ConsentAnswer = { canRequestAds: false, privacyOptionsRequired: false },
+    /** Tells the user, in a notice, what did not work. */
+    private readonly tell: (message: string) => void = showNotice,
   ) {}
 
   get privacyOptionsRequired(): boolean {
     return this.known.privacyOptionsRequired;
   }
 
-  /** The start-up ask; later calls share an ask still under way. */
-  ask(): Promise<boolean> {
-    this.asking ??= this.gather().finally(() => {
-      this.asking = undefined;
-    });
-    return this.asking;
+  /** A consent or privacy options form is (or may be about to be) on screen: no ad may cover it. */
+  get formUp(): boolean {
+    return this.formsUp > 0;
   }
 
-  /**
-   * True once ads may be requested; false when the ask ended without that
-   * (offline, the form failed). A request after such an ask asks again, so
-   * ads come once the network is back.
-   */
+  /** The start-up ask, made once; every later call gets its outcome. */
+  ask(): Promise<boolean> {
+    this.startup ??= this.gather();
+    return this.startup;
+  }
+
+  /** Whether ads may be requested in this start, once the start-up ask has ended. */
   whenAllowed(): Promise<boolean> {
     return this.known.canRequestAds ? Promise.resolve(true) : this.ask();
   }
@@ -67,12 +75,30 @@ export class Consent implements ConsentControls {
 
   private async gather(): Promise<boolean> {
     try {
-      this.update(await this.source.requestInfo());
-      this.update(await this.source.showFormIfRequired());
+      await this.requestInfo();
     } catch {
-      // Offline or no form: what was known stands, and no ad goes out without it.
+      // Offline: the choice of an earlier start still counts, as in Google's
+      // samples. The form call reads it from the device; only where an
+      // answer is still owed does it reach for the network, and fails.
+    }
+    try {
+      this.update(await this.withForm(this.source.showFormIfRequired()));
+    } catch {
+      // No form: what was known stands, and no ad goes out without it.
     }
     return this.known.canRequestAds;
+  }
+
+  private async requestInfo(): Promise<void> {
+    this.update(await this.source.requestInfo());
+    this.updated = true;
+  }
+
+  private withForm<T>(form: Promise<T>): Promise<T> {
+    this.formsUp++;
+    return form.finally(() => {
+      this.formsUp--;
+    });
   }
 
   private update(answer: ConsentAnswer): void {
@@ -88,18 +114,29 @@ export class Consent implements ConsentControls {
     };
   }
 
-  /** One form at a time: a hurried second tap opens nothing more. */
+  /**
+   * One form at a time: a hurried second tap opens nothing more. A form
+   * that cannot load is said in a notice, and the app goes on.
+   */
   showPrivacyOptions(): void {
     if (this.optionsOpen) return;
     this.optionsOpen = true;
-    this.source
-      .showPrivacyOptionsForm()
-      .catch(() => undefined)
+    // The form needs information brought up to date: asked again only when
+    // the start-up ask could not do it.
+    const opened = this.ask()
+      .then(() => (this.updated ? undefined : this.requestInfo()))
+      .then(() => this.withForm(this.source.showPrivacyOptionsForm()));
+    opened
+      .catch(() => this.tell(privacyOptionsUnavailable))
       .finally(() => {
         this.optionsOpen = false;
       });
   }
 }
+
+/** Said when the privacy options form cannot be opened (offline, or Google's form failed). */
+export const privacyOptionsUnavailable =
+  "Privacy options could not be opened. Check your internet connection and try again.";
 
 /** The error that a load meets while ads may not be requested. */
 export const noConsentMessage =

@@ -3,7 +3,8 @@
 // network and the AdMob adapter cannot drift apart.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdMobAdSdk, type AdMobPlugin } from "./admob.tsx";
+import type { AdMobPlugin } from "./admob/plugin.ts";
+import { AdMobAdSdk } from "./admob/sdk.tsx";
 import { AppOpenAdManager } from "./app_open_ad_manager.ts";
 import { type AdError, type AdSdk, bannerSize, defaultRequest, type FullScreenAd } from "./port.ts";
 import { registerNativeAdFactory, SimulatedAdSdk } from "./simulated.tsx";
@@ -60,10 +61,12 @@ function simulatedDriver(consent: Consent = "not required"): Driver {
 
 /** The AdMob adapter on the plugin double, past its start-up consent request. */
 async function admobDriver(consent: Consent = "not required"): Promise<Driver> {
-  const double = new AdMobPluginDouble();
+  // One clock on both sides of the bridge, as on a phone.
+  const clock = new FakeClock();
+  const double = new AdMobPluginDouble({}, clock);
   double.consentWorld.required = consent !== "not required";
   double.consentWorld.formFails = consent === "form fails";
-  const sdk = new AdMobAdSdk(double.plugin, noAppState);
+  const sdk = new AdMobAdSdk(double.plugin, noAppState, clock);
   void sdk.initialize();
   await double.answerAll(flush);
   return {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from "react";
 import { ChunkLoadError, LoadTimeoutError, newerBuildDeployed } from "../loading/load_errors.ts";
-import { hostBack } from "./navigator.tsx";
+import { platform } from "../platform/index.ts";
 
 type Failure = "none" | "error" | "timeout" | "newBuild";
 
@@ -29,7 +29,10 @@ export class ErrorBoundary extends Component<
     const { failure } = this.state;
     if (failure === "none") return this.props.children;
     const back = this.props.onBack;
-    const reload = () => void hostBack.beforeReload().finally(() => location.reload());
+    const reload = () =>
+      void platform()
+        .back.beforeReload()
+        .finally(() => location.reload());
     return (
       <div className="screen-error" role="alert">
         <p>{messages[failure]}</p>

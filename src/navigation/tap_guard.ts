@@ -56,3 +56,17 @@ export class TapGuard {
     return Math.hypot(tap.x - first.x, (tap.y ?? 0) - (first.y ?? 0)) <= doubleTapSlop;
   }
 }
+
+/**
+ * A click as the guard sees it: a finger's or a pen's tap has its place, for
+ * the double-tap window; a mouse click only when the browser counts it as
+ * the second of a double click; a click from the keyboard (detail 0) none.
+ */
+export function tapOf(event: Event): Tap {
+  const pointer = event instanceof MouseEvent && event.detail > 0 ? event : undefined;
+  const kind = pointer && "pointerType" in pointer ? (pointer as PointerEvent).pointerType : "";
+  const placed = pointer && (kind === "touch" || kind === "pen" || pointer.detail > 1);
+  return placed
+    ? { at: event.timeStamp, x: pointer.clientX, y: pointer.clientY }
+    : { at: event.timeStamp };
+}

@@ -53,13 +53,15 @@ export function nativePlatform(appState: UserAppState, log: DebugLog = consoleLo
     appState,
     store: nativeStoreLauncher,
     share: nativeShareSheet(appState),
+    back: { exitApp, beforeReload: releaseHardwareBack },
   };
 }
 
 /**
  * Android's back button: Capacitor forwards it only while a listener exists,
  * and then raises the document event that Ionic turns into its prioritised
- * back-button event (drawer first, then the navigator). Until then its
+ * back-button event, which the navigator takes (an open drawer first, as a
+ * layer; the menu's own handler ranks below it). Until then its
  * handler would swallow the press, so capacitor.config starts it off (Back
  * leaves the app, as on the splash screen) and listening turns it on.
  */

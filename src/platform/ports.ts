@@ -1,5 +1,6 @@
 // The facilities the app needs from its host, one interface each. A web and a
-// native implementation exist for each; start-up picks one set (see index.ts).
+// native implementation exist for each: the web set unless start-up on the
+// device installs the native one (host_native.ts).
 
 export interface DebugLog {
   /** One plain line, no level, tag or time stamp. */
@@ -33,10 +34,19 @@ export interface ShareSheet {
   share(text: string, subject: string): void;
 }
 
+/** The host's side of Back: what the app cannot do with its own pages. */
+export interface HostBack {
+  /** Leaves the app: Back on the first page. */
+  exitApp(): void;
+  /** Hands Back to the host until the reloaded page listens again. */
+  beforeReload(): Promise<void>;
+}
+
 export interface Platform {
   readonly log: DebugLog;
   readonly clock: Clock;
   readonly appState: AppStateStream;
   readonly store: StoreLauncher;
   readonly share: ShareSheet;
+  readonly back: HostBack;
 }

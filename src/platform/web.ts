@@ -4,6 +4,7 @@ import type {
   AppStateStream,
   Clock,
   DebugLog,
+  HostBack,
   Platform,
   ShareSheet,
   StoreLauncher,
@@ -72,5 +73,12 @@ export function webPlatform(notify: (message: string) => void): Platform {
     appState: visibilityAppState(),
     store: webStoreLauncher,
     share: webShareSheet(notify),
+    back: webBack,
   };
 }
+
+/** A tab has no Back of the host's: the browser's own leaves the app, past its history entries. */
+export const webBack: HostBack = {
+  exitApp() {},
+  beforeReload: () => Promise.resolve(),
+};

@@ -4,6 +4,7 @@
 // node_modules: where the plugin leaves a thing to it (a load's outcome, how
 // an ad's activity covers ours), the test decides.
 
+import type { Clock } from "../../platform/ports.ts";
 import {
   AndroidDevice,
   type AppPluginConfig,
@@ -12,7 +13,9 @@ import {
   type Cover,
   PluginEvents,
 } from "../../platform/testing/android_double.ts";
-import type { AdMobPlugin, PluginConsentInfo } from "../admob.tsx";
+import { wallClock } from "../../platform/web.ts";
+import type { AdMobPlugin, PluginConsentInfo } from "../admob/plugin.ts";
+import { appOpenMaxAgeMicros } from "../port.ts";
 
 export type LoadOutcome = "fill" | { code: number; message: string };
 type Format = "banner" | "interstitial" | "appOpen";
@@ -30,7 +33,7 @@ export class SdkFullScreenAd {
   constructor(
     readonly format: "interstitial" | "appOpen",
     readonly adUnitId: string,
-    /** Wall-clock milliseconds of the load. */
+    /** When it loaded, by the clock the adapter reads. */
     readonly loadedAt: number,
   ) {}
 }
@@ -60,7 +63,7 @@ interface AdViewLayout {
 export interface ConsentWorld {
   /** The user is where the law asks for consent (the EEA, the UK, Switzerland). */
   required: boolean;
-  /** The consent request reaches Google's servers. */
+  /** The device reaches Google's servers: the consent request and every ad load. */
   online: boolean;
   /** Loading the consent or privacy options form fails. */
   formFails: boolean;
@@ -90,6 +93,8 @@ export class AdMobPluginDouble {
   readonly consentWorld: ConsentWorld = { required: false, online: true, formFails: false };
   /** Calls that asked Google's SDK for an ad, in order: consent must come first. */
   readonly adRequests: string[] = [];
+  /** How often the page brought the consent information up to date. */
+  consentRequests = 0;
 
   private readonly network: Array<() => void> = [];
   readonly shown: SdkFullScreenAd[] = [];
@@ -113,13 +118,22 @@ export class AdMobPluginDouble {
   private consentStatus: "UNKNOWN" | "REQUIRED" | "NOT_REQUIRED" | "OBTAINED" = "UNKNOWN";
   private dialog: { kind: ConsentDialog; done: () => void } | undefined;
 
-  constructor(app: AppPluginConfig = {}) {
+  constructor(
+    app: AppPluginConfig = {},
+    /** The clock the adapter is given, so ages agree on both sides. */
+    readonly clock: Clock = wallClock,
+  ) {
     this.activity = new BridgeActivityDouble(this.device, app);
   }
 
   /** The consent or privacy options form on screen, if any. */
   get consentDialog(): ConsentDialog | undefined {
     return this.dialog?.kind;
+  }
+
+  /** The user answered the consent form in an earlier start; Google's SDK keeps it on the device. */
+  recordConsent(): void {
+    this.consentStatus = "OBTAINED";
   }
 
   /** The user makes a choice in the form on screen (consenting or not both count as an answer). */
@@ -209,8 +223,40 @@ export class AdMobPluginDouble {
   private sdkLoad(format: Format, done: (outcome: LoadOutcome) => void): void {
     this.adRequests.push(format);
     const outcome = this.outcomes[format];
-    this.network.push(() => this.device.onMainThread(() => done(outcome)));
+    // Offline, Google's SDK fails a load with ERROR_CODE_NETWORK_ERROR.
+    const offline = { code: 2, message: "Network error." };
+    this.network.push(() =>
+      this.device.onMainThread(() => done(this.consentWorld.online ? outcome : offline)),
+    );
   }
+
+  /**
+   * The user taps the banner on screen. Google's SDK opens the ad's landing
+   * page in an activity of its own (a browser or custom tab over ours) and
+   * reports AdListener.onAdOpened, which BannerExecutor.createNewAdView's
+   * listener notifies as "bannerAdOpened"; Google documents onAdClosed as
+   * "the user is about to return to the app after tapping on an ad".
+   */
+  clickBanner(cover: Cover = "opaque"): void {
+    this.device.onMainThread(() => {
+      if (!this.visibleBanner) return;
+      this.landingPage = true;
+      this.notify("bannerAdClicked");
+      this.notify("bannerAdOpened");
+      this.activity.cover(cover);
+    });
+  }
+
+  /** The user comes back from the landing page: "bannerAdClosed" before or after our resume. */
+  backFromLandingPage(): void {
+    if (!this.landingPage) return;
+    this.landingPage = false;
+    const closed = () => this.device.onMainThread(() => this.notify("bannerAdClosed"));
+    if (this.dismissedBeforeResume) closed();
+    this.activity.uncover();
+    if (!this.dismissedBeforeResume) closed();
+  }
+  private landingPage = false;
 
   // Google's SDK (not in node_modules): show() starts its activity over ours,
   // and an ad object shows once; a repeat reports a failure to show.
@@ -347,6 +393,7 @@ export class AdMobPluginDouble {
     // failure rejects with the form error's message.
     requestConsentInfo: () => {
       const call = new Call<PluginConsentInfo & { isConsentFormAvailable: boolean }>(this.device);
+      this.consentRequests++;
       this.device.onPluginThread(() =>
         this.umpRequest((failure) => {
           if (failure) {
@@ -413,7 +460,7 @@ export class AdMobPluginDouble {
           this.sdkLoad("interstitial", (outcome) => {
             // InterstitialAdCallbackAndListeners.kt: a loaded ad goes into preparedAds under its unit id.
             if (outcome === "fill") {
-              const ad = new SdkFullScreenAd("interstitial", o.adId, Date.now());
+              const ad = new SdkFullScreenAd("interstitial", o.adId, this.clock.nowMicros());
               this.preparedAds.set(o.adId, ad);
               this.lastPreparedAdId = o.adId;
               call.resolve({ adUnitId: o.adId });
@@ -474,7 +521,9 @@ export class AdMobPluginDouble {
           // AppOpenAdPlugin.kt: one manager per unit id, kept until its ad is shown.
           let manager = this.appOpenManagers.get(o.adId);
           if (!manager) {
-            manager = new AppOpenManager(o.adId, (done) => this.sdkLoad("appOpen", done));
+            manager = new AppOpenManager(o.adId, this.clock, (done) =>
+              this.sdkLoad("appOpen", done),
+            );
             this.appOpenManagers.set(o.adId, manager);
           }
           manager.loadAd(
@@ -593,6 +642,7 @@ class AppOpenManager {
   private showing = false;
   constructor(
     private readonly adUnitId: string,
+    private readonly clock: Clock,
     private readonly load: (done: (outcome: LoadOutcome) => void) => void,
   ) {}
 
@@ -601,7 +651,11 @@ class AppOpenManager {
     onFailed: (error: { code: number; message: string } | undefined) => void,
   ): void {
     // patches/@capacitor-community+admob+8.1.0.patch: a held ad past 4 hours is dropped.
-    if (this.ad && !this.showing && Date.now() - this.ad.loadedAt > 4 * 3_600_000) {
+    if (
+      this.ad &&
+      !this.showing &&
+      this.clock.nowMicros() - this.ad.loadedAt > appOpenMaxAgeMicros
+    ) {
       this.ad = undefined;
     }
     if (this.ad) {
@@ -616,7 +670,7 @@ class AppOpenManager {
     this.load((outcome) => {
       this.loading = false;
       if (outcome === "fill") {
-        this.ad = new SdkFullScreenAd("appOpen", this.adUnitId, Date.now());
+        this.ad = new SdkFullScreenAd("appOpen", this.adUnitId, this.clock.nowMicros());
         onLoaded();
       } else {
         onFailed(outcome);
