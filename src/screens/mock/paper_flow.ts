@@ -2,6 +2,7 @@
 // its line in the history.
 
 import { kMockPaperMinutesPerQuestion } from "../../constants.ts";
+import { mistakes } from "../../study/mistakes.ts";
 import { drawPaper } from "../../study/paper/draw.ts";
 import {
   newPaper,
@@ -68,9 +69,22 @@ export function summaryOf(paper: Paper, result: PaperResult): PaperSummary {
   };
 }
 
-/** A submitted paper's traces: its line in the history. Safe to repeat. */
+/**
+ * A submitted paper's traces, left once however often it is called (two
+ * tabs, a page that saw the clock end it and one that found it ended): its
+ * line in the history, and its wrong and unanswered questions on "My
+ * mistakes". Exercise scores and "done" counts are not touched.
+ */
 export function finishPaper(paper: Paper, content: AreaContent): PaperResult {
   const result = resultOf(paper, content);
+  if (papers.recorded(paper.id)) return result;
+  const missed = paper.questions.filter(
+    (_, q) => result.marks[q] === "wrong" || result.marks[q] === "unanswered",
+  );
+  mistakes.addMissed(
+    missed.map(({ list, exercise, number, hash }) => ({ list, exercise, number, hash })),
+    Date.now(),
+  );
   papers.record(summaryOf(paper, result));
   return result;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { kScoresStorageKey } from "../../screens/practice/scores.ts";
+import { fakeStorage as memoryStorage } from "../testing/fake_storage.ts";
 import { choose, newPaper, type Paper, submit, toggleFlag } from "./paper.ts";
 import {
   kHistoryLength,
@@ -10,20 +11,6 @@ import {
 import type { PaperSummary } from "./stored.ts";
 
 const t0 = 1_700_000_000_000;
-
-/** A storage as the browser's: strings only; `full` refuses every write. */
-function memoryStorage(seed: Record<string, string> = {}) {
-  const items = new Map(Object.entries(seed));
-  return {
-    items,
-    full: false,
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem(k: string, v: string) {
-      if (this.full) throw new DOMException("full", "QuotaExceededError");
-      items.set(k, String(v));
-    },
-  };
-}
 
 const paper = (now = t0): Paper =>
   newPaper({
@@ -45,6 +32,9 @@ const answered = (p: Paper, q: number, o: number) =>
     next[q] = o;
     return next;
   });
+
+/** A paper as stored: under its id. */
+const keyed = (value: Record<string, unknown>) => JSON.stringify({ [paper().id]: value });
 
 const summary = (id: string, at: number): PaperSummary => ({
   id,
@@ -78,7 +68,7 @@ describe("the paper store", () => {
     ["null", "null"],
     ["an array", "[]"],
     ["a prototype key", '{"__proto__":{"id":"x"}}'],
-    ["no questions", JSON.stringify({ ...paper(), questions: [] })],
+    ["no questions", keyed({ ...paper(), questions: [] })],
     [
       "a question without a hash",
       JSON.stringify({
@@ -86,12 +76,9 @@ describe("the paper store", () => {
         questions: [{ area: "A", list: "A", exercise: "E", number: 1 }],
       }),
     ],
-    [
-      "a negative start",
-      JSON.stringify({ ...paper(), clock: { startedAt: -1, lastSeen: 0, adMs: 0 } }),
-    ],
-    ["a submission of another shape", JSON.stringify({ ...paper(), submitted: { at: 1 } })],
-    ["more choices than questions", JSON.stringify({ ...paper(), choices: [0, 1, 2, 3] })],
+    ["a negative start", keyed({ ...paper(), clock: { startedAt: -1, lastSeen: 0, adMs: 0 } })],
+    ["a submission of another shape", keyed({ ...paper(), submitted: { at: 1 } })],
+    ["more choices than questions", keyed({ ...paper(), choices: [0, 1, 2, 3] })],
   ])("reads %s as no paper, and writes over it", (_, text) => {
     const storage = memoryStorage({ [kPaperStorageKey]: text });
     const store = paperStore(() => storage);
@@ -101,7 +88,7 @@ describe("the paper store", () => {
   });
 
   it("reads a choice that is not an option as no choice", () => {
-    const text = JSON.stringify({ ...paper(), choices: [7, "1", 2] });
+    const text = keyed({ ...paper(), choices: [7, "1", 2] });
     expect(paperStore(() => memoryStorage({ [kPaperStorageKey]: text })).latest()?.choices).toEqual(
       [undefined, undefined, 2],
     );
@@ -109,7 +96,7 @@ describe("the paper store", () => {
 
   it("with storage full, keeps the paper for the session and says it was not kept", () => {
     const storage = memoryStorage();
-    storage.full = true;
+    storage.fail.set = true;
     const store = paperStore(() => storage);
     const first = store.save(paper());
     expect(first.kept).toBe(false);
@@ -123,16 +110,17 @@ describe("the paper store", () => {
     const storage = memoryStorage();
     const store = paperStore(() => storage);
     store.save(paper());
-    storage.full = true;
+    storage.fail.set = true;
     const later = answered(paper(), 0, 1);
     expect(store.save(later).kept).toBe(false);
     expect(store.latest()).toEqual(later);
   });
 
   it("with storage blocked (reading it throws), works for the session without throwing", () => {
-    const store = paperStore(() => {
-      throw new DOMException("blocked", "SecurityError");
-    });
+    const storage = memoryStorage();
+    storage.fail.get = true;
+    storage.fail.set = true;
+    const store = paperStore(() => storage);
     expect(store.latest()).toBeUndefined();
     expect(store.save(paper()).kept).toBe(false);
     expect(store.latest()?.id).toBe(paper().id);

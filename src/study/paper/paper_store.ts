@@ -1,8 +1,16 @@
 // The paper in progress (or the last one submitted) and the last ten
-// results, each under a versioned key of its own. Storage may be missing,
-// full or hold anything: the paper then lives in memory for the session,
-// and the page says it cannot be kept.
+// results, each under a versioned key of its own, on the study stores'
+// helper. Storage may be missing, full or hold anything: the paper then
+// lives in memory for the session, and the page says it cannot be kept.
 
+import {
+  asObject,
+  deviceStorage,
+  isRecord,
+  type StorageLike,
+  type StoreFormat,
+  versionedStore,
+} from "../storage.ts";
 import { isOpen, type Paper } from "./paper.ts";
 import { type PaperSummary, readPaper, readSummary, writePaper } from "./stored.ts";
 
@@ -11,94 +19,113 @@ export const kPaperHistoryStorageKey = "tamsel.paperHistory.v1";
 /** Results kept on the start page. */
 export const kHistoryLength = 10;
 
-type Storage = Pick<globalThis.Storage, "getItem" | "setItem">;
-
 export interface PaperStore {
   /** The latest paper, open or submitted, as storage holds it now. */
   latest(): Paper | undefined;
   /**
-   * Keeps the paper; false when storage refused it (it is then kept in
-   * memory). Another tab's submission of the same paper is never undone.
-   * Returns what is kept.
+   * Keeps the paper, and no other. Another tab's submission of the same
+   * paper is never undone: what is kept is returned, and whether storage
+   * took it (false when full or blocked: it is then kept in memory).
    */
   save(paper: Paper): { paper: Paper; kept: boolean };
   /** The last results, newest first. */
   history(): readonly PaperSummary[];
+  /** Whether the history holds this paper's result. */
+  recorded(id: string): boolean;
   /** Adds a result to the history (once per paper). */
   record(summary: PaperSummary): void;
   subscribe(listener: () => void): () => void;
   version(): number;
 }
 
-const parse = (text: string | null): unknown => {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/** Entries of a stored object read by `read`; anything else gives none. */
+const entriesOf =
+  <E extends { readonly id: string }>(read: (v: unknown) => E | undefined) =>
+  (value: unknown): Map<string, E> => {
+    const entries = new Map<string, E>();
+    if (!isRecord(value)) return entries;
+    for (const [id, stored] of Object.entries(value)) {
+      const e = read(stored);
+      if (e && e.id === id) entries.set(id, e);
+    }
+    return entries;
+  };
+
+const paperFormat: StoreFormat<Paper> = {
+  key: kPaperStorageKey,
+  parse: entriesOf(readPaper),
+  serialise: (entries) => asObject([...entries].map(([id, p]) => [id, writePaper(p)])),
 };
 
-export function paperStore(storage: () => Storage | null | undefined): PaperStore {
-  // What this session wrote and storage may have refused.
-  let memoryPaper: Paper | undefined;
-  let memoryHistory: PaperSummary[] = [];
+const historyFormat: StoreFormat<PaperSummary> = {
+  key: kPaperHistoryStorageKey,
+  parse: entriesOf(readSummary),
+  serialise: (entries) => asObject(entries),
+};
+
+const newestFirst = (a: PaperSummary, b: PaperSummary) => b.at - a.at;
+
+export function paperStore(storage: () => StorageLike | null | undefined): PaperStore {
+  // Whether the last write reached storage: the helper keeps a refused one in memory.
+  let wrote = false;
+  const watched = (): StorageLike | undefined => {
+    const s = storage();
+    if (!s) return undefined;
+    return {
+      getItem: (k) => s.getItem(k),
+      removeItem: (k) => s.removeItem(k),
+      setItem: (k, v) => {
+        s.setItem(k, v);
+        wrote = true;
+      },
+    };
+  };
+  const current = versionedStore(paperFormat, watched);
+  const results = versionedStore(historyFormat, watched);
+  const latest = () => {
+    current.refresh();
+    let found: Paper | undefined;
+    for (const p of current.all().values())
+      if (!found || p.clock.startedAt > found.clock.startedAt) found = p;
+    return found;
+  };
   let version = 0;
   const listeners = new Set<() => void>();
-  const read = (key: string): { value: unknown } | undefined => {
-    try {
-      const s = storage();
-      return s ? { value: parse(s.getItem(key)) } : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  const write = (key: string, value: unknown): boolean => {
-    try {
-      const s = storage();
-      if (!s) return false;
-      s.setItem(key, JSON.stringify(value));
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  // Whether storage refused the last write of the paper: memory is then newer.
-  let unsaved = false;
-  const storedPaper = (): Paper | undefined => {
-    const stored = read(kPaperStorageKey);
-    const paper = stored && readPaper(stored.value);
-    if (!memoryPaper || (!unsaved && paper)) return paper ?? memoryPaper;
-    // Another tab's submission of this paper holds over what memory has.
-    return paper && paper.id === memoryPaper.id && !isOpen(paper) ? paper : memoryPaper;
-  };
-  const storedHistory = (): PaperSummary[] => {
-    const stored = read(kPaperHistoryStorageKey)?.value;
-    const list = Array.isArray(stored) ? stored.map(readSummary) : [];
-    return merge(
-      list.filter((s): s is PaperSummary => s !== undefined),
-      memoryHistory,
-    );
-  };
   const changed = () => {
     version++;
     for (const l of listeners) l();
   };
+  const history = () => {
+    results.refresh();
+    return [...results.all().values()].sort(newestFirst).slice(0, kHistoryLength);
+  };
   return {
-    latest: storedPaper,
+    latest,
     save(paper) {
-      const stored = storedPaper();
-      const next = stored && stored.id === paper.id && !isOpen(stored) ? stored : paper;
-      memoryPaper = next;
-      const kept = write(kPaperStorageKey, writePaper(next));
-      unsaved = !kept;
+      let kept = paper;
+      wrote = false;
+      current.write((entries) => {
+        const before = entries.get(paper.id);
+        kept = before && !isOpen(before) ? before : paper;
+        entries.clear();
+        entries.set(paper.id, kept);
+      });
       changed();
-      return { paper: next, kept };
+      return { paper: kept, kept: wrote };
     },
-    history: storedHistory,
+    history,
+    recorded: (id) => history().some((s) => s.id === id),
     record(summary) {
-      memoryHistory = merge(memoryHistory, [summary]);
-      write(kPaperHistoryStorageKey, storedHistory());
+      results.write((entries) => {
+        if (!entries.has(summary.id)) entries.set(summary.id, summary);
+        const keep = new Set(
+          [...entries.values()]
+            .sort(newestFirst)
+            .slice(0, kHistoryLength)
+            .map((s) => s.id),
+        );
+        for (const id of [...entries.keys()]) if (!keep.has(id)) entries.delete(id);
+      });
       changed();
     },
     subscribe(listener) {
@@ -109,12 +136,5 @@ export function paperStore(storage: () => Storage | null | undefined): PaperStor
   };
 }
 
-/** Both lists, each paper once, newest first, the last ten. */
-function merge(a: readonly PaperSummary[], b: readonly PaperSummary[]): PaperSummary[] {
-  const byId = new Map<string, PaperSummary>();
-  for (const s of [...a, ...b]) if (!byId.has(s.id)) byId.set(s.id, s);
-  return [...byId.values()].sort((x, y) => y.at - x.at).slice(0, kHistoryLength);
-}
-
-/** The device's papers. Reading `localStorage` itself can throw where site data is blocked. */
-export const papers: PaperStore = paperStore(() => globalThis.localStorage);
+/** The device's papers. */
+export const papers: PaperStore = paperStore(deviceStorage);
