@@ -29,10 +29,10 @@ test.describe("consent required", () => {
     const drawer = await app.openDrawer();
     // After the policy, before the licences.
     const cards = drawer.locator(".drawer-card");
-    await expect(cards.nth(7)).toHaveText("Privacy policy");
-    await expect(cards.nth(8)).toHaveText("Privacy options");
-    await expect(cards.nth(9)).toHaveText("Licences");
-    await cards.nth(8).click();
+    await expect(cards.nth(8)).toHaveText("Privacy policy");
+    await expect(cards.nth(9)).toHaveText("Privacy options");
+    await expect(cards.nth(10)).toHaveText("Licences");
+    await cards.nth(9).click();
     const options = page.getByRole("dialog", { name: "Privacy options" });
     await expect(options).toBeVisible();
     await options.getByRole("button", { name: "Consent", exact: true }).click();

@@ -72,9 +72,10 @@ test.describe("drawer", () => {
     await expect(drawer.locator(".drawer-line")).toHaveText(
       "Practice Test Multiple Choice Questions",
     );
-    // The store and share entries, then the two pages of the drawer's own.
+    // The store and share entries, then the pages of the drawer's own.
     await expect(drawer.locator(".drawer-card")).toHaveText([
       ...entries,
+      "Mock paper",
       "Privacy policy",
       "Licences",
     ]);

@@ -4,6 +4,7 @@
 
 import {
   type ReactNode,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -59,7 +60,7 @@ function PaperView({ initial, content }: { initial: Paper; content: AreaContent 
   const [session] = useState(
     () =>
       new PaperSession(initial, {
-        now: Date.now,
+        now: () => Date.now(),
         save: (p) => papers.save(p),
         later: (run, ms) => {
           const id = setTimeout(run, ms);
@@ -132,25 +133,43 @@ function OpenPaper({
   };
   useLayoutEffect(() => {
     const todo = after.current;
-    after.current = undefined;
     if (!todo) return;
     if (todo.focus === "confirm") {
+      after.current = undefined;
       confirm.current?.focus();
       confirm.current?.scrollIntoView({ block: "nearest" });
       return;
     }
     const area = top.current?.closest(".bounce-list");
     if (todo.focus === "top") {
+      after.current = undefined;
       area?.scrollTo({ top: 0 });
       top.current?.focus({ preventScroll: true });
       return;
     }
-    const target = area?.querySelector<HTMLElement>(`[data-question="${todo.focus}"]`);
-    target?.scrollIntoView({ block: "start" });
-    (
-      target?.querySelector<HTMLElement>('[role="radio"][tabindex="0"]') ??
-      target?.querySelector<HTMLElement>("button")
-    )?.focus({ preventScroll: true });
+    area?.querySelector(`[data-question="${todo.focus}"]`)?.scrollIntoView({ block: "start" });
+  });
+  // A question jumped to takes focus once its options are radios, which the
+  // question view makes after it paints.
+  useEffect(() => {
+    const todo = after.current;
+    if (typeof todo?.focus !== "number") return;
+    after.current = undefined;
+    const target = top.current
+      ?.closest(".bounce-list")
+      ?.querySelector<HTMLElement>(`[data-question="${todo.focus}"]`);
+    let frame = 0;
+    const tries = { left: 10 };
+    const attempt = () => {
+      const radio = target?.querySelector<HTMLElement>('[role="radio"][tabindex="0"]');
+      if (radio || tries.left-- <= 0) {
+        (radio ?? target?.querySelector<HTMLElement>("button"))?.focus({ preventScroll: true });
+        return;
+      }
+      frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
   });
 
   // A tap or key on an option, while time is left: the paper ends at zero,
