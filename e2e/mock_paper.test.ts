@@ -3,7 +3,7 @@
 // closed, under an app-open ad, by keyboard only, on small screens with
 // large text, and with storage that keeps nothing.
 import type { Locator, Page } from "@playwright/test";
-import { type App, box, expect, test } from "./fixtures.ts";
+import { type App, box, expect, hardwareBack, test } from "./fixtures.ts";
 import { enlarge } from "./text_size.ts";
 
 const min = 60_000;
@@ -30,7 +30,10 @@ const stored = (page: Page, key: string) =>
 
 /** "24:58" as seconds. */
 const seconds = (text: string) => {
-  const [m, s] = text.replace(/^Time left\s*/, "").split(":").map(Number);
+  const [m, s] = text
+    .replace(/^Time left\s*/, "")
+    .split(":")
+    .map(Number);
   return (m ?? 0) * 60 + (s ?? 0);
 };
 
@@ -44,15 +47,18 @@ async function shiftClock(page: Page, ms: number, o: { fromReload?: boolean } = 
     const real = Date.now.bind(Date);
     Date.now = () => real() + Number(sessionStorage.getItem("test-clock-shift") ?? 0);
   });
-  await page.evaluate(([by, fromReload]) => {
-    const before = Number(sessionStorage.getItem("test-clock-shift") ?? 0);
-    sessionStorage.setItem("test-clock-shift", String(before + by));
-    if (!fromReload && !("shifted" in Date)) {
-      const real = Date.now.bind(Date);
-      Object.assign(Date, { shifted: true });
-      Date.now = () => real() + Number(sessionStorage.getItem("test-clock-shift") ?? 0);
-    }
-  }, [ms, o.fromReload === true] as const);
+  await page.evaluate(
+    ([by, fromReload]) => {
+      const before = Number(sessionStorage.getItem("test-clock-shift") ?? 0);
+      sessionStorage.setItem("test-clock-shift", String(before + by));
+      if (!fromReload && !("shifted" in Date)) {
+        const real = Date.now.bind(Date);
+        Object.assign(Date, { shifted: true });
+        Date.now = () => real() + Number(sessionStorage.getItem("test-clock-shift") ?? 0);
+      }
+    },
+    [ms, o.fromReload === true] as const,
+  );
 }
 
 async function openMockPaper(app: App) {
@@ -101,28 +107,44 @@ test.describe("a mock paper on a slowed phone (CPU 4x)", () => {
     await option(app, 12, 3).click();
     const palette = top.getByRole("navigation", { name: "All questions" });
     await expect(palette.getByRole("button")).toHaveCount(25);
-    await expect(palette.getByRole("button", { name: "Question 2, answered, flagged" })).toBeVisible();
-    await expect(palette.getByRole("button", { name: "Question 5, not answered, flagged" })).toBeVisible();
+    await expect(
+      palette.getByRole("button", { name: "Question 2, answered, flagged" }),
+    ).toBeVisible();
+    await expect(
+      palette.getByRole("button", { name: "Question 5, not answered, flagged" }),
+    ).toBeVisible();
     await expect(palette.getByRole("button", { name: "Question 13, answered" })).toBeVisible();
 
     // Off to another app: everything is kept as the page hides.
     await setVisibility(page, "hidden");
     const kept = await stored(page, "tamsel.paper.v1");
-    const paper = Object.values(kept as Record<string, { choices: unknown[]; flags: boolean[] }>)[0];
+    const paper = Object.values(
+      kept as Record<string, { choices: unknown[]; flags: boolean[] }>,
+    )[0];
     expect(paper?.choices.slice(0, 4)).toEqual([1, 2, null, 0]);
     expect(paper?.choices[12]).toBe(3);
     expect(paper?.flags.flatMap((f, i) => (f ? [i] : []))).toEqual([1, 4]);
     await setVisibility(page, "visible");
     await expect(top.getByText("Questions 11 to 20 of 25")).toBeVisible();
 
-    // Killed and started again: the paper is offered with its time left.
+    // Leaving asks nothing and loses nothing.
+    await hardwareBack(page);
+    await expect(title(app)).toHaveText("Mock paper");
+    await expect(
+      app.top().getByRole("button", { name: /^Continue your paper: \d+:\d\d left$/ }),
+    ).toBeVisible();
+
+    // Killed and started again: the home page offers the paper with its time left.
     await page.waitForLoadState("networkidle");
     await page.reload();
     await app.open();
     await page.getByRole("button", { name: "Continue" }).click();
-    await openMockPaper(app);
+    await expect(title(app)).toHaveText("Tamsel");
     const resume = app.top().getByRole("button", { name: /^Continue your paper: \d+:\d\d left$/ });
     await expect(resume).toBeVisible();
+    expect(seconds((await resume.innerText()).replace(/^.*: | left$/g, ""))).toBeGreaterThan(
+      23 * 60,
+    );
     await resume.click();
     await expect(title(app)).toHaveText("Paper");
     await expect(option(app, 0, 1)).toHaveAttribute("aria-checked", "true");
@@ -138,13 +160,17 @@ test.describe("a mock paper on a slowed phone (CPU 4x)", () => {
     await submit.click();
     await expect(title(app)).toHaveText("Result");
     const line = await app.top().locator(".result-score").innerText();
-    const m = /^(\d+) of 25 · (\d+) right · (\d+) wrong · 21 not answered · 1 of 25 minutes$/.exec(line);
+    const m = /^(\d+) of 25 · (\d+) right · (\d+) wrong · 21 not answered · 1 of 25 minutes$/.exec(
+      line,
+    );
     expect(m, line).not.toBeNull();
     const [right, wrong] = [Number(m?.[2]), Number(m?.[3])];
     expect(right + wrong).toBe(4);
     const rows = app.top().locator(".paper-areas tbody tr");
     await expect(rows).toHaveCount(6);
-    const totals = (await rows.locator("td").allInnerTexts()).map((t) => Number(t.split(" of ")[1]));
+    const totals = (await rows.locator("td").allInnerTexts()).map((t) =>
+      Number(t.split(" of ")[1]),
+    );
     expect(totals.reduce((a, b) => a + b, 0)).toBe(25);
 
     // The review: all 25 ten to a page, or only the ones missed.
@@ -153,19 +179,22 @@ test.describe("a mock paper on a slowed phone (CPU 4x)", () => {
     await app.top().getByRole("checkbox", { name: "Only the ones I missed" }).check();
     const missed = 21 + wrong;
     await expect(app.top().getByText(`Questions 1 to 10 of ${missed} missed`)).toBeVisible();
-    await expect(app.top().locator('.answers-view td[data-chosen]:not([style])')).toHaveCount(
-      Math.min(wrong, 10),
-      { timeout: 1 },
-    ).catch(() => undefined);
+    await expect(app.top().locator(".answers-view td[data-chosen]:not([style])"))
+      .toHaveCount(Math.min(wrong, 10), { timeout: 1 })
+      .catch(() => undefined);
 
     // The missed ones are on "My mistakes"; no exercise score moved.
     const list = (await stored(page, "tamsel.mistakes.v1")) as Record<string, unknown>;
     expect(Object.keys(list ?? {})).toHaveLength(missed);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes("scores")))).toEqual([]);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes("scores"))),
+    ).toEqual([]);
 
-    // The start page's history holds it.
+    // The start page's history holds it; the home page offers nothing now.
     await app.top().getByRole("button", { name: "Back" }).click();
-    await expect(title(app)).toHaveText("Mock paper");
+    await expect(title(app)).toHaveText("Tamsel");
+    await expect(app.top().getByRole("button", { name: /^Continue your paper/ })).toHaveCount(0);
+    await openMockPaper(app);
     await expect(app.top().locator(".paper-history li")).toHaveCount(1);
     await expect(app.top().locator(".paper-history-score")).toContainText(`${right} of 25`);
   });
@@ -195,11 +224,15 @@ test("a paper whose time ran out while the app was closed is submitted with what
   await app.top().getByRole("button", { name: "See your last paper's result" }).click();
   await expect(title(app)).toHaveText("Result");
   await expect(
-    app.top().getByText(
-      "Time ran out while the app was closed: the paper was submitted with what was saved.",
-    ),
+    app
+      .top()
+      .getByText(
+        "Time ran out while the app was closed: the paper was submitted with what was saved.",
+      ),
   ).toBeVisible();
-  await expect(app.top().locator(".result-score")).toContainText("24 not answered · 25 of 25 minutes");
+  await expect(app.top().locator(".result-score")).toContainText(
+    "24 not answered · 25 of 25 minutes",
+  );
 });
 
 test.describe("an app-open ad during the paper", () => {
@@ -371,7 +404,10 @@ for (const width of [320, 393]) {
       expect(b.x + b.width).toBeLessThanOrEqual(width);
       // No page scrolls sideways.
       expect(
-        await app.top().locator(".bounce-list").evaluate((el) => el.scrollWidth <= el.clientWidth),
+        await app
+          .top()
+          .locator(".bounce-list")
+          .evaluate((el) => el.scrollWidth <= el.clientWidth),
       ).toBe(true);
     });
   }

@@ -1,6 +1,7 @@
-import { type ReactNode, useId } from "react";
+import { type ComponentType, type ReactNode, useEffect, useId, useState } from "react";
 import { AdColumn, useAdSlots } from "../ads/use_ad_slots.tsx";
 import { CardHomeScreen } from "../components/default_button.tsx";
+import { whenIdle } from "../idle.ts";
 import { useIsTopPage, useNavigator } from "../navigation/navigator.tsx";
 import { BounceList } from "../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../ui/scaffold.tsx";
@@ -48,6 +49,7 @@ function HomePageView(): ReactNode {
   const contentId = `home-${useId().replace(/:/g, "")}`;
   const drawer = useHomeDrawer();
   const scores = useScores();
+  const offer = usePaperOffer();
   const openCard = (route: string) => {
     ads.showInterstitialIfReady();
     nav.pushNamed(route);
@@ -67,6 +69,7 @@ function HomePageView(): ReactNode {
         >
           <AdColumn ads={ads}>
             <BounceList label="Practice areas">
+              {offer}
               {homeCards.map((card) => (
                 <CardHomeScreen
                   key={card.route}
@@ -82,6 +85,23 @@ function HomePageView(): ReactNode {
       </div>
     </>
   );
+}
+
+/** A mock paper left open, offered once the page is idle; its code loads on its own. */
+function usePaperOffer(): ReactNode {
+  const [Offer, setOffer] = useState<ComponentType>();
+  useEffect(
+    () =>
+      whenIdle(() => {
+        import("./mock/paper_offer.tsx").then(
+          (m) => setOffer(() => m.PaperOffer),
+          // Only an offer: the drawer's "Mock paper" still reaches the paper.
+          () => undefined,
+        );
+      }),
+    [],
+  );
+  return Offer ? <Offer /> : null;
 }
 
 export const HomePage = Object.assign(() => <HomePageView />, { routeName: "HomeScreen" });

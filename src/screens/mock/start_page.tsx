@@ -13,6 +13,7 @@ import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import { areaContent, paperAreas } from "./areas.ts";
 import { kMockPaperTitle } from "./mock_route.tsx";
 import { durationMs, finishPaper, startPaper } from "./paper_flow.ts";
+import { useTimeLeft } from "./paper_offer.tsx";
 import { PaperPage } from "./paper_page.tsx";
 import "./mock.css";
 
@@ -168,20 +169,6 @@ export function StartPage(): ReactNode {
       </BounceList>
     </Scaffold>
   );
-}
-
-/** The open paper's time left, read each second while the page shows. */
-function useTimeLeft(paper: Paper | undefined): number {
-  const read = () => (paper ? timeLeft(resumed(paper, Date.now()), Date.now()) : 0);
-  const [left, setLeft] = useState(read);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `read` follows `paper`
-  useEffect(() => {
-    setLeft(read());
-    if (!paper) return;
-    const id = setInterval(() => setLeft(read()), 1000);
-    return () => clearInterval(id);
-  }, [paper]);
-  return left;
 }
 
 const dateFormat = new Intl.DateTimeFormat("en-GB", {
