@@ -91,11 +91,11 @@ test("the practice path works with the keyboard alone", async ({ app, page }) =>
   await page.keyboard.press("Tab");
   await expect(page.getByRole("button", { name: "Continue" })).toBeFocused();
   await page.keyboard.press("Enter");
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  await expect(app.titleBar()).toHaveText("Tamsel");
   const computer = app.top().getByRole("button", { name: /^Computer / });
   await computer.focus();
   await page.keyboard.press("Enter");
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+  await expect(app.titleBar()).toHaveText("Computer Science");
   await app.top().getByRole("button", { name: "Exercise 1" }).focus();
   await page.keyboard.press("Enter");
   await app.top().getByRole("button", { name: "🔥 Answers" }).focus();
@@ -123,7 +123,7 @@ test("at 200% text size nothing is cut off", async ({ app, page }) => {
   });
   await app.card("GK");
   await app.top().getByRole("button", { name: "Old And New Names", exact: true }).click();
-  const title = app.top().locator(".app-bar-title");
+  const title = app.titleBar();
   await expect(title).toHaveText("Old And New Names");
   expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   // A table too wide for the screen keeps its words and scrolls in its own

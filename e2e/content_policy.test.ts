@@ -31,14 +31,12 @@ test("no screen breaks the content security policy", async ({ app, page }) => {
   });
   const top = () => app.top();
   const back = async (title: string) => {
-    await page.waitForTimeout(500);
     await top().getByRole("button", { name: "Back" }).click();
-    await expect(top().locator(".app-bar-title")).toHaveText(title);
+    await expect(app.titleBar()).toHaveText(title);
   };
   const open = async (name: string, title: string) => {
-    await page.waitForTimeout(500);
     await top().getByRole("button", { name, exact: true }).click();
-    await expect(top().locator(".app-bar-title")).toHaveText(title);
+    await expect(app.titleBar()).toHaveText(title);
   };
   const visible = (selector: string) =>
     top().locator(`.markup-view:not([aria-hidden]) ${selector}`);
@@ -57,13 +55,11 @@ test("no screen breaks the content security policy", async ({ app, page }) => {
   await expect(drawer).not.toHaveClass(/show-menu/);
 
   // A subject list, an exercise with a choice made, its answers.
-  await page.waitForTimeout(500);
   await app.card("Computer");
-  await expect(top().locator(".app-bar-title")).toHaveText("Computer Science");
+  await expect(app.titleBar()).toHaveText("Computer Science");
   await open("Exercise 1", "Exercise 1");
   const frame = visible("table").first();
   await expect(frame).toHaveCSS("border-top-width", "1px");
-  await page.waitForTimeout(500);
   await visible("td").first().click();
   await top().getByRole("button", { name: "🔥 Answers" }).click();
   await answerIsGreen();
@@ -71,9 +67,8 @@ test("no screen breaks the content security policy", async ({ app, page }) => {
   await back("Tamsel");
 
   // The hub, a topic list and page, a reference table, an answered page, Countries.
-  await page.waitForTimeout(500);
   await app.card("GK");
-  await expect(top().locator(".app-bar-title")).toHaveText("General Knowledge");
+  await expect(app.titleBar()).toHaveText("General Knowledge");
   await open("Geography", "Geography");
   await open("Exercise 1", "Exercise 1");
   await top().getByRole("button", { name: "🔥 Answers" }).click();

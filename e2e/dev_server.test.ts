@@ -6,6 +6,6 @@ test("the dev server runs the app: splash, home page and an exercise", async ({ 
   await app.home();
   await app.card("Computer");
   await app.top().getByRole("button", { name: "Exercise 1", exact: true }).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 1");
+  await expect(app.titleBar()).toHaveText("Exercise 1");
   await expect(app.top().locator(".markup-view table").first()).toBeVisible();
 });

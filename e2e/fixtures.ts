@@ -2,7 +2,7 @@
 // the console shows it, and a guard that fails a test on any uncaught error,
 // console error or failed request.
 
-import { test as base, expect, type Page, type Request } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Request } from "@playwright/test";
 
 import type { AdScript } from "../src/ads/simulated.tsx";
 
@@ -31,6 +31,8 @@ export interface App {
   script(script: AdScript): Promise<void>;
   /** Opens the app and waits until the app has taken the splash screen over. */
   open(): Promise<void>;
+  /** Reloads the page and waits the same way. */
+  reload(): Promise<void>;
   /** Opens the app on the splash screen and taps "Continue". */
   home(): Promise<void>;
   /** Pushes a named area from the home page by its card title. */
@@ -39,7 +41,14 @@ export interface App {
   openDrawer(): Promise<ReturnType<Page["locator"]>>;
   /** The title of the top page. */
   title(): Promise<string>;
-  top(): ReturnType<Page["locator"]>;
+  /** The top page's title in its title bar. */
+  titleBar(): Locator;
+  top(): Locator;
+  /**
+   * Runs `action`, then waits until the simulated network has filled one more
+   * ad of the format than before it: the load that `action` started.
+   */
+  afterAdLoad(format: AdFormat, action: () => Promise<unknown>): Promise<void>;
   waitForLog(line: string | RegExp): Promise<void>;
   overlay(): ReturnType<Page["locator"]>;
   closeOverlay(): Promise<void>;
@@ -94,14 +103,16 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
       },
       async open() {
         await page.goto("./");
-        await page.waitForFunction(
-          () => performance.getEntriesByName("splash-interactive").length > 0,
-        );
+        await splashReady(page);
+      },
+      async reload() {
+        await page.reload();
+        await splashReady(page);
       },
       async home() {
         await app.open();
         await page.getByRole("button", { name: "Continue" }).click();
-        await expect(top().locator(".app-bar-title")).toHaveText("Tamsel");
+        await expect(app.titleBar()).toHaveText("Tamsel");
       },
       async card(title) {
         const card = top().getByRole("button", { name: new RegExp(`^${title} `) });
@@ -128,8 +139,16 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
           .toBe(true);
         return drawer;
       },
-      title: () => top().locator(".app-bar-title").innerText(),
+      title: () => app.titleBar().innerText(),
+      titleBar: () => top().locator(".app-bar-title"),
       top,
+      async afterAdLoad(format, action) {
+        const before = await fills(page, format);
+        await action();
+        await expect
+          .poll(() => fills(page, format), { message: `a ${format} ad filled` })
+          .toBeGreaterThan(before);
+      },
       async waitForLog(line) {
         await expect
           .poll(() => log.some((l) => (typeof line === "string" ? l === line : line.test(l))), {
@@ -159,6 +178,54 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
 });
 
 export { expect };
+
+export type AdFormat = "banner" | "native" | "interstitial" | "appOpen";
+
+/** How many ads of the format the simulated network has filled in this document. */
+async function fills(page: Page, format: AdFormat): Promise<number> {
+  const name = `data-sim-fills-${format.toLowerCase()}`;
+  return Number((await page.locator("html").getAttribute(name)) ?? 0);
+}
+
+/** Where a finger taps the element: its middle, where it is now. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const b = await box(target);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** The app has taken over the splash screen that the page painted: "Continue" acts. */
+export async function splashReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName("splash-interactive").length > 0);
+}
+
+/**
+ * Two finger taps at the middle of the element, `gapMs` apart, as a double
+ * tap lands: sent to the browser without waiting for a slow page to take the
+ * first, so the gap is the finger's, not the page's. Each touch carries the
+ * time the finger made it, as the hardware stamps it: a busy machine may hand
+ * the second over later than it happened.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const point = await centreOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const tap = (at: number) => [
+    cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [point],
+      timestamp: at,
+    }),
+    cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+      timestamp: at + 0.03,
+    }),
+  ];
+  const first = tap(start);
+  // The double tap's own gap, not a wait for the page.
+  if (gapMs > 0) await page.waitForTimeout(gapMs);
+  await Promise.all([...first, ...tap(start + gapMs / 1000)]);
+}
 
 /** Bounding box of a locator, failing clearly when it is not laid out. */
 export async function box(locator: ReturnType<Page["locator"]>) {

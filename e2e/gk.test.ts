@@ -41,7 +41,7 @@ const highlighted = '.markup-view:not([aria-hidden]) td[style*="#6FDA44"]';
 async function hub(app: import("./fixtures.ts").App) {
   await app.home();
   await app.card("GK");
-  await expect(app.top().locator(".app-bar-title")).toHaveText("General Knowledge");
+  await expect(app.titleBar()).toHaveText("General Knowledge");
 }
 const tile = (app: import("./fixtures.ts").App, label: string) =>
   app.top().getByRole("button", { name: label, exact: true });
@@ -51,7 +51,7 @@ test("the hub lists sixteen topics and each opens the screen of its row", async 
   await expect(app.top().locator(".custom-tile")).toHaveText(tiles.map((t) => t[0]));
   for (const [label, title] of tiles) {
     await tile(app, label).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText(title);
+    await expect(app.titleBar()).toHaveText(title);
     const count = topicCounts[label];
     if (count !== undefined) {
       await expect(app.top().locator(".custom-tile")).toHaveText(
@@ -67,7 +67,7 @@ test("the hub lists sixteen topics and each opens the screen of its row", async 
       await expect(app.top().locator(highlighted)).toHaveCount(10);
     }
     await app.page.goBack();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("General Knowledge");
+    await expect(app.titleBar()).toHaveText("General Knowledge");
   }
   expect(answered).toHaveLength(3);
 });
@@ -83,26 +83,28 @@ test("topic pages reveal answers and their back arrow shows the interstitial onc
   await expect(app.top().locator(highlighted)).toHaveCount(19);
   // Before the interstitial has loaded, Back pops at once.
   await app.top().getByRole("button", { name: "Back" }).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Geography");
+  await expect(app.titleBar()).toHaveText("Geography");
   await app.script({ interstitial: { latencyMs: 50 } });
-  await app.top().getByRole("button", { name: "Exercise 1" }).click();
-  await app.page.waitForTimeout(300);
+  await app.afterAdLoad("interstitial", () =>
+    app.top().getByRole("button", { name: "Exercise 1" }).click(),
+  );
   await app.top().getByRole("button", { name: "Back" }).click();
   await expect(app.overlay()).toBeVisible();
   await app.closeOverlay();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Geography");
+  await expect(app.titleBar()).toHaveText("Geography");
 });
 
 test("the device's Back pops a topic page without an ad", async ({ app, page }) => {
   await hub(app);
   await tile(app, "Sports").click();
   // The topic list is up, its own interstitial asked for: ads from here on are the page's.
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Sports");
+  await expect(app.titleBar()).toHaveText("Sports");
   await app.script({ interstitial: { latencyMs: 50 } });
-  await app.top().getByRole("button", { name: "Exercise 2" }).click();
-  await page.waitForTimeout(300);
+  await app.afterAdLoad("interstitial", () =>
+    app.top().getByRole("button", { name: "Exercise 2" }).click(),
+  );
   await page.goBack();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Sports");
+  await expect(app.titleBar()).toHaveText("Sports");
   await expect(app.overlay()).toHaveCount(0);
 });
 
@@ -112,9 +114,13 @@ test("both Countries entries show the same table and no answer action", async ({
   const seen: string[] = [];
   for (const entry of ["Exercise 1", "Exercise 2"]) {
     await app.top().getByRole("button", { name: entry }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText(entry);
+    await expect(app.titleBar()).toHaveText(entry);
     await expect(app.top().getByRole("button", { name: "🔥 Answers" })).toHaveCount(0);
     await expect(app.top().locator(".markup-view:not([aria-hidden]) tr")).toHaveCount(25);
+    // A header over each column, so that a screen reader names both cells of a row.
+    await expect(
+      app.top().locator(".markup-view:not([aria-hidden])").getByRole("columnheader"),
+    ).toHaveText(["Distinctive Names Of Countries / Cities", "Country / City / Place"]);
     seen.push(await app.top().locator(".markup-view").innerHTML());
     await app.top().getByRole("button", { name: "Back" }).click();
   }

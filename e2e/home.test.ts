@@ -16,9 +16,9 @@ test("the six cards, in order, each open their area", async ({ app }) => {
   await expect(app.top().locator(".card-home-subtitle")).toHaveText(cards.map((c) => c[1]));
   for (const [card, , screen] of cards) {
     await app.card(card);
-    await expect(app.top().locator(".app-bar-title")).toHaveText(screen);
+    await expect(app.titleBar()).toHaveText(screen);
     await app.top().getByRole("button", { name: "Back" }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await expect(app.titleBar()).toHaveText("Tamsel");
   }
 });
 

@@ -1,22 +1,8 @@
 // A hurried user: double taps, two clicks in one moment (an assistive tool,
 // a bouncing switch), Back right after opening the drawer, Forward after
 // Back, Back over a full-screen ad, Back after a reload.
-import type { Locator, Page } from "@playwright/test";
-import { box, expect, hardwareBack, quickAds, test } from "./fixtures.ts";
-
-/** A finger tap at the middle of the element, where it is now. */
-async function tapAt(target: Locator) {
-  const b = await box(target);
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-/** Two taps at one spot, `gapMs` apart, as a double tap lands. */
-async function doubleTap(page: Page, target: Locator, gapMs: number) {
-  const { x, y } = await tapAt(target);
-  await page.touchscreen.tap(x, y);
-  if (gapMs > 0) await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
-}
+import type { Page } from "@playwright/test";
+import { centreOf, doubleTap, expect, hardwareBack, quickAds, test } from "./fixtures.ts";
 
 const pages = (page: Page) => page.locator(".nav-page");
 
@@ -34,9 +20,9 @@ test.describe("ghost taps, with motion on", () => {
       await app.home();
       await settled(page);
       await doubleTap(page, app.top().getByRole("button", { name: /^Computer / }), gapMs);
-      await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+      await expect(app.titleBar()).toHaveText("Computer Science");
       await page.waitForTimeout(400);
-      await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+      await expect(app.titleBar()).toHaveText("Computer Science");
       await expect(pages(page)).toHaveCount(3);
     });
   }
@@ -51,7 +37,7 @@ test.describe("ghost taps, with motion on", () => {
       await app.card("Computer");
       await settled(page);
       await doubleTap(page, app.top().getByRole("button", { name: "Back" }), gapMs);
-      await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+      await expect(app.titleBar()).toHaveText("Tamsel");
       await page.waitForTimeout(500);
       await expect(page.locator("ion-menu")).not.toHaveClass(/show-menu/);
       await expect(pages(page)).toHaveCount(2);
@@ -65,18 +51,18 @@ test.describe("ghost taps, with motion on", () => {
     const tile = app.top().getByRole("button", { name: "Exercise 1" });
     await expect(tile).toBeVisible();
     await settled(page);
-    const { x, y } = await tapAt(tile);
+    const { x, y } = await centreOf(tile);
     await page.touchscreen.tap(x, y);
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 1");
+    await expect(app.titleBar()).toHaveText("Exercise 1");
   });
 });
 
 test("with reduced motion a new page takes taps at once", async ({ app, page }) => {
   await app.home();
   await app.card("Computer");
-  const { x, y } = await tapAt(app.top().getByRole("button", { name: "Exercise 1" }));
+  const { x, y } = await centreOf(app.top().getByRole("button", { name: "Exercise 1" }));
   await page.touchscreen.tap(x, y);
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 1");
+  await expect(app.titleBar()).toHaveText("Exercise 1");
 });
 
 test.describe("two clicks in one task push once", () => {
@@ -97,12 +83,12 @@ test.describe("two clicks in one task push once", () => {
           (el as HTMLElement).click();
           (el as HTMLElement).click();
         });
-      await expect(app.top().locator(".app-bar-title")).toHaveText(opened);
+      await expect(app.titleBar()).toHaveText(opened);
       await page.waitForTimeout(300);
       await expect(pages(page)).toHaveCount(before + 1);
       // History is in step: one Back returns to the page the clicks were on.
       await page.goBack();
-      await expect(app.top().locator(".app-bar-title")).toHaveText(under);
+      await expect(app.titleBar()).toHaveText(under);
       await expect(pages(page)).toHaveCount(before);
     });
   }
@@ -123,7 +109,7 @@ test.describe("Back right after opening the drawer closes it", () => {
         if (delayMs > 0) await page.waitForTimeout(delayMs);
         await back(page);
         await expect(drawer).not.toHaveClass(/show-menu/);
-        await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+        await expect(app.titleBar()).toHaveText("Tamsel");
         await expect(pages(page)).toHaveCount(2);
         // Nothing was popped, and the next Back pops the home page.
         await back(page);
@@ -139,17 +125,17 @@ test.describe("Forward after Back", () => {
     await app.card("Computer");
     await app.top().getByRole("button", { name: "Exercise 1" }).click();
     await page.goBack();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+    await expect(app.titleBar()).toHaveText("Computer Science");
     await page.goForward();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 1");
+    await expect(app.titleBar()).toHaveText("Exercise 1");
     await expect(pages(page)).toHaveCount(4);
     // Stack and history stay in step both ways.
     await page.goBack();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+    await expect(app.titleBar()).toHaveText("Computer Science");
     await page.goBack();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await expect(app.titleBar()).toHaveText("Tamsel");
     await page.goForward();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+    await expect(app.titleBar()).toHaveText("Computer Science");
     await expect(pages(page)).toHaveCount(3);
   });
 
@@ -163,26 +149,26 @@ test.describe("Forward after Back", () => {
     await app.card("English");
     await page.goForward();
     await page.waitForTimeout(300);
-    await expect(app.top().locator(".app-bar-title")).toHaveText("English");
+    await expect(app.titleBar()).toHaveText("English");
     await expect(pages(page)).toHaveCount(3);
     await page.goBack();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await expect(app.titleBar()).toHaveText("Tamsel");
   });
 });
 
 test.describe("Back over a full-screen ad", () => {
   test.use({ ads: quickAds });
   test("closes the ad first and leaves the page under it", async ({ app, page }) => {
-    await app.home();
+    // The home page's interstitial is ready for the card.
+    await app.afterAdLoad("interstitial", () => app.home());
     await app.closeOverlayIfAny();
-    await page.waitForTimeout(200);
     await app.card("Computer");
     await expect(app.overlay()).toBeVisible();
     await page.goBack();
     await expect(app.overlay()).toHaveCount(0);
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+    await expect(app.titleBar()).toHaveText("Computer Science");
     await page.goBack();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await expect(app.titleBar()).toHaveText("Tamsel");
   });
 });
 
@@ -192,8 +178,7 @@ test("after a reload on a deep page, one Back from the splash leaves", async ({ 
   await app.home();
   await app.card("Computer");
   await app.top().getByRole("button", { name: "Exercise 1" }).click();
-  await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName("splash-interactive").length > 0);
+  await app.reload();
   await page.goBack();
   await expect(page).toHaveURL("about:blank");
 });

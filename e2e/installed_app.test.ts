@@ -22,7 +22,7 @@ import {
   type StaticServer,
   serveStatic,
 } from "../scripts/static_server.ts";
-import { test as base, expect } from "./fixtures.ts";
+import { test as base, expect, splashReady } from "./fixtures.ts";
 
 const dist = resolve(import.meta.dirname, "..", "dist");
 const isPage = (path: string) => path === "/" || path === "/index.html";
@@ -35,6 +35,15 @@ interface Host {
   line?: Line;
   /** Answers a request of the worker's once with 503 (a moment without a line). */
   failOnce?: RegExp;
+  /**
+   * Files a cache edge does not have yet, answered to the worker's requests
+   * with the page and 200, as single-page hosts answer a file they lack.
+   */
+  unfilled?: RegExp;
+  /** Sends "/" on to "/index.html", as some hosts do. */
+  redirectsStart?: boolean;
+  /** Other pages of the origin, beside the app. */
+  pages?: Record<string, string>;
 }
 
 const test = base.extend<{ hosting: Host; host: Host; server: StaticServer }>({
@@ -53,6 +62,16 @@ const test = base.extend<{ hosting: Host; host: Host; server: StaticServer }>({
           response.writeHead(503).end();
           return true;
         }
+        if (host.unfilled?.test(path) && request.headers["sec-fetch-dest"] === "empty") {
+          response
+            .writeHead(200, { "content-type": "text/html; charset=utf-8" })
+            .end(readFileSync(join(host.root, "index.html")));
+          return true;
+        }
+        if (host.redirectsStart && path === "/") {
+          response.writeHead(302, { location: "/index.html" }).end();
+          return true;
+        }
         if (host.stalePage && isPage(path)) {
           response
             .writeHead(200, { "content-type": "text/html; charset=utf-8" })
@@ -62,6 +81,7 @@ const test = base.extend<{ hosting: Host; host: Host; server: StaticServer }>({
         return false;
       },
       line: host.line,
+      pages: host.pages,
     };
     const server = await serveStatic(options);
     await use(server);
@@ -143,7 +163,7 @@ async function restart(page: Page): Promise<void> {
   await page.goto("about:blank");
   // What counts is the app starting, not the load event of every file.
   await page.goBack({ waitUntil: "commit" });
-  await page.waitForFunction(() => performance.getEntriesByName("splash-interactive").length > 0);
+  await splashReady(page);
 }
 
 /** The whole app answers: start, a subject, an exercise with its tables. */
@@ -152,16 +172,29 @@ async function walk(
     home(): Promise<void>;
     card(t: string): Promise<void>;
     top(): ReturnType<Page["locator"]>;
+    titleBar(): ReturnType<Page["locator"]>;
   },
   page: Page,
 ) {
   await page.getByRole("button", { name: "Continue" }).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  await expect(app.titleBar()).toHaveText("Tamsel");
   await app.card("Islamiyat");
   await app.top().getByRole("button", { name: "Exercise 1", exact: true }).click();
   await expect(app.top().locator(".markup-view:not([aria-hidden]) table").first()).toBeVisible();
   await page.goBack();
   await page.goBack();
+}
+
+/** Started again without a line, the whole app answers. */
+async function walksOffline(
+  app: Parameters<typeof walk>[0],
+  page: Page,
+  context: { setOffline(offline: boolean): Promise<void> },
+): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+  await walk(app, page);
+  await context.setOffline(false);
 }
 
 /**
@@ -235,6 +268,143 @@ test.describe("a second build deployed under a caching header", () => {
   });
 });
 
+test.describe("a host that answers a file it lacks with its page", () => {
+  let two: string;
+  test.beforeAll(async () => {
+    two = await secondBuild();
+  });
+  test.afterAll(() => rmSync(two, { recursive: true, force: true }));
+  const startUpChunk = /^\/assets\/main-[\w-]+\.js$/;
+  const newStartUpChunk = /^\/assets\/main-[\w-]{6}B2\.js$/;
+
+  /** The host is mended and the app tries again, after one of the page's own loads. */
+  async function mendAndRetry(
+    app: { card(t: string): Promise<void> },
+    host: Host,
+    server: StaticServer,
+    page: Page,
+  ) {
+    host.unfilled = undefined;
+    host.stalePage = undefined;
+    const since = performance.now();
+    await app.card("Science");
+    await installSettled(page, server, since);
+  }
+
+  test("on a first visit: no install with the page kept as a script, and a whole one once the host has the file", async ({
+    app,
+    page,
+    host,
+    server,
+    context,
+  }) => {
+    host.unfilled = startUpChunk;
+    await app.home();
+    await installSettled(page, server, 0);
+    expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(false);
+    await mendAndRetry(app, host, server, page);
+    await offlineReady(page);
+    await walksOffline(app, page, context);
+  });
+
+  test("on an update: the old build keeps serving, and the new one takes over once the host has the file", async ({
+    app,
+    page,
+    host,
+    server,
+  }) => {
+    const first = await installThenDeploy(app, server, () => {
+      host.root = two;
+      host.unfilled = newStartUpChunk;
+    });
+    expect(await waiting(page), "a build with the page for a script does not install").toBe(false);
+    await restart(page);
+    expect(await entryScript(page)).toBe(first);
+    await walk(app, page);
+    await mendAndRetry(app, host, server, page);
+    await expect.poll(() => waiting(page)).toBe(true);
+    await restart(page);
+    expect(await entryScript(page)).toMatch(/index-[\w-]{6}B2\.js$/);
+    await walk(app, page);
+  });
+
+  test("with a stale page as well: nothing of the failed try is kept that would stop the next", async ({
+    app,
+    page,
+    host,
+    server,
+  }) => {
+    const first = await installThenDeploy(app, server, () => {
+      host.root = two;
+      host.stalePage = dist;
+      host.unfilled = newStartUpChunk;
+    });
+    expect(await waiting(page)).toBe(false);
+    await restart(page);
+    expect(await entryScript(page)).toBe(first);
+    await mendAndRetry(app, host, server, page);
+    await expect.poll(() => waiting(page)).toBe(true);
+    await restart(page);
+    expect(await entryScript(page)).toMatch(/index-[\w-]{6}B2\.js$/);
+    await walk(app, page);
+  });
+});
+
+test.describe("a host that sends the start page on to index.html", () => {
+  test.use({ hosting: { root: dist, redirectsStart: true } });
+
+  test("the installed app still starts from the start page, online and offline", async ({
+    app,
+    page,
+    context,
+  }) => {
+    await app.open();
+    expect(new URL(page.url()).pathname).toBe("/index.html");
+    await offlineReady(page);
+    for (const offline of [false, true]) {
+      await context.setOffline(offline);
+      await page.goto("./");
+      await page.waitForFunction(
+        () => performance.getEntriesByName("splash-interactive").length > 0,
+      );
+      expect(new URL(page.url()).pathname, offline ? "offline" : "online").toBe("/");
+    }
+    await walk(app, page);
+    await context.setOffline(false);
+  });
+});
+
+test.describe("other pages of the origin", () => {
+  test.use({
+    hosting: {
+      root: dist,
+      pages: {
+        "/blog/": `<!doctype html><title>Blog</title><link rel="icon" href="data:,"><h1>The blog</h1>`,
+      },
+    },
+  });
+
+  test("are the host's own once the app is installed, and not the app offline", async ({
+    app,
+    page,
+    context,
+  }) => {
+    app.allowProblems(/request failed: .*\/blog\/ net::ERR_INTERNET_DISCONNECTED/);
+    await app.open();
+    await offlineReady(page);
+    await page.goto("./blog/");
+    await expect(page.getByRole("heading", { name: "The blog" })).toBeVisible();
+    await context.setOffline(true);
+    // The start page with a query is still the app.
+    await page.goto("./?source=home-screen", { waitUntil: "commit" });
+    await page.waitForFunction(() => performance.getEntriesByName("splash-interactive").length > 0);
+    // Its helper chunks in before it is left.
+    await page.waitForLoadState("load");
+    await expect(page.goto("./blog/")).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    await context.setOffline(false);
+  });
+});
+
 test.describe("on a slow line", () => {
   test.use({ hosting: { root: dist, line: { kbitPerSecond: 1500, latencyMs: 60 } } });
 
@@ -281,10 +451,7 @@ test.describe("on a slow line", () => {
       if (shared > 250) expect(r.aborted, `${r.path} steps aside for the page's load`).toBe(true);
     }
 
-    await context.setOffline(true);
-    await page.reload();
-    await walk(app, page);
-    await context.setOffline(false);
+    await walksOffline(app, page, context);
   });
 });
 
@@ -302,10 +469,7 @@ test("an install that fails for a moment is tried again in the same session", as
   // The next load of the page's own that succeeds says the line is back.
   await app.card("Computer");
   await offlineReady(page);
-  await context.setOffline(true);
-  await page.reload();
-  await walk(app, page);
-  await context.setOffline(false);
+  await walksOffline(app, page, context);
 });
 
 test.describe("a drop in the line", () => {
@@ -330,10 +494,7 @@ test.describe("a drop in the line", () => {
     expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(false);
     await context.setOffline(false);
     await offlineReady(page);
-    await context.setOffline(true);
-    await page.reload();
-    await walk(app, page);
-    await context.setOffline(false);
+    await walksOffline(app, page, context);
   });
 });
 

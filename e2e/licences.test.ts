@@ -13,7 +13,7 @@ test("the drawer's Licences opens the build's notices, readable on a small scree
   const drawer = await app.openDrawer();
   // A hurried double tap opens one page.
   await drawer.getByRole("button", { name: "Licences" }).dblclick();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Licences");
+  await expect(app.titleBar()).toHaveText("Licences");
   await expect(page.locator(".nav-page")).toHaveCount(3);
   const notices = app.top().locator(".document-view");
   await expect(notices.getByRole("heading", { name: /^preact \d/ })).toBeVisible();
@@ -33,7 +33,7 @@ test("the drawer's Licences opens the build's notices, readable on a small scree
   await noSeriousViolations(page, "Licences");
   // Back comes back to the drawer as it was, on the entry that opened the page.
   await app.top().getByRole("button", { name: "Back" }).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  await expect(app.titleBar()).toHaveText("Tamsel");
   await expect(drawer).toHaveClass(/show-menu/);
   await expect(drawer.getByRole("button", { name: "Licences" })).toBeFocused();
 });

@@ -2,7 +2,7 @@
 // that is blocked, one that never answers, one gone after a deploy, and the
 // toolkit's own helper chunks failing.
 import type { Route } from "@playwright/test";
-import { expect, quickAds, test } from "./fixtures.ts";
+import { expect, quickAds, splashReady, test } from "./fixtures.ts";
 
 // A service worker would serve the chunks from its cache, past the routes below.
 test.use({ serviceWorkers: "block" });
@@ -46,7 +46,7 @@ test.describe("with motion on", () => {
     });
     await expect(async () => {
       if (await goBack.count()) await goBack.click({ timeout: 1000 });
-      await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel", { timeout: 1000 });
+      await expect(app.titleBar()).toHaveText("Tamsel", { timeout: 1000 });
     }).toPass();
     await page.waitForTimeout(400);
     expect(fetches).toBe(1);
@@ -69,7 +69,7 @@ test("a catalogue that never answers shows a loading state, then the page's erro
   await page.clock.install();
   await app.card("English");
   // The page is up at once, with its way back; the list says it is loading.
-  await expect(app.top().locator(".app-bar-title")).toHaveText("English");
+  await expect(app.titleBar()).toHaveText("English");
   const status = app.top().getByRole("status");
   await expect(status).toHaveText("");
   await page.clock.runFor(500);
@@ -78,7 +78,7 @@ test("a catalogue that never answers shows a loading state, then the page's erro
   const alert = app.top().getByRole("alert");
   await expect(alert).toContainText("taking too long to load");
   await alert.getByRole("button", { name: "Go back" }).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  await expect(app.titleBar()).toHaveText("Tamsel");
   // The connection finally gives up; the next visit fetches again and loads.
   expect(held).toHaveLength(1);
   await held[0]?.abort();
@@ -118,7 +118,7 @@ test.describe("a chunk that cannot be fetched", () => {
     await page.unrouteAll();
     await alert.getByRole("button", { name: "Reload" }).click();
     await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
-    await page.waitForFunction(() => performance.getEntriesByName("splash-interactive").length > 0);
+    await splashReady(page);
   });
 
   test("offers no reload when the build is the same, since a reload would not help", async ({
@@ -163,6 +163,6 @@ test("toolkit helper chunks that fail to load leave no uncaught error, and the a
   await app.top().getByRole("button", { name: "Exercise 1" }).click();
   await app.top().getByRole("button", { name: "🔥 Answers" }).click();
   await page.goBack();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+  await expect(app.titleBar()).toHaveText("Computer Science");
   expect(blocked.length).toBeGreaterThan(0);
 });

@@ -2,7 +2,7 @@
 // 100% text every table fits; at 200% (Android's text zoom, as a doubled
 // root font size, or browser zoom, as CSS zoom) a table too wide for the
 // screen scrolls sideways in a named box of its own, and the page never does.
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { noSeriousViolations } from "./axe.ts";
 import { type App, expect, test } from "./fixtures.ts";
 import { enlarge } from "./text_size.ts";
@@ -26,15 +26,13 @@ const pages: Record<string, { path: string[]; tables: number }> = {
   "Geography Exercise 3": { path: ["GK", "Geography", "Exercise 3"], tables: 19 },
 };
 
-async function openPage(app: App, page: Page, path: string[]) {
+async function openPage(app: App, path: string[]) {
   await app.home();
   const [card, ...rest] = path;
   await app.card(card ?? "");
   for (const name of rest) {
-    // As a person does: the app refuses taps just after a push.
-    await page.waitForTimeout(500);
     await app.top().getByRole("button", { name, exact: true }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText(name);
+    await expect(app.titleBar()).toHaveText(name);
   }
 }
 
@@ -101,7 +99,7 @@ for (const [mode, zoom] of Object.entries(modes)) {
     for (const [title, { path, tables }] of Object.entries(pages)) {
       test(`${title}: words stay whole at ${widths.join(", ")} wide`, async ({ app, page }) => {
         await page.setViewportSize({ width: widths[0] ?? 320, height: 640 });
-        await openPage(app, page, path);
+        await openPage(app, path);
         const view = app.top().locator(".markup-view:not([aria-hidden])");
         await expect(view.locator(".markup-scroll > table")).toHaveCount(tables);
         for (const width of widths) {
@@ -140,7 +138,7 @@ test.describe("200% text zoom on a 320 wide phone", () => {
     app,
     page,
   }) => {
-    await openPage(app, page, ["GK", "Parliaments"]);
+    await openPage(app, ["GK", "Parliaments"]);
     const box = app.top().getByRole("region", { name: "Parliaments table" });
     await expect(box).toHaveAttribute("tabindex", "0");
     await box.focus();
@@ -158,11 +156,8 @@ test.describe("200% text zoom on a 320 wide phone", () => {
     await expect(app.top().getByRole("region", { name: "Parliaments table" })).toHaveCount(0);
   });
 
-  test("a question too wide for the screen is a region named by its question", async ({
-    app,
-    page,
-  }) => {
-    await openPage(app, page, ["Islamiyat", "Exercise 10"]);
+  test("a question too wide for the screen is a region named by its question", async ({ app }) => {
+    await openPage(app, ["Islamiyat", "Exercise 10"]);
     const view = app.top().locator(".markup-view:not([aria-hidden])");
     // No question of today's content is that wide; one made so stands for it.
     const third = view.locator("table").nth(2);

@@ -15,7 +15,7 @@ test.describe("subject lists", () => {
     test(`${card} lists its ${count} exercises in order`, async ({ app }) => {
       await app.home();
       await app.card(card);
-      await expect(app.top().locator(".app-bar-title")).toHaveText(title);
+      await expect(app.titleBar()).toHaveText(title);
       const tiles = app.top().locator(".custom-tile");
       await expect(tiles).toHaveText(Array.from({ length: count }, (_, i) => `Exercise ${i + 1}`));
       const back = app.top().getByRole("button", { name: "Back" });
@@ -41,7 +41,7 @@ test.describe("exercise page", () => {
     await app.home();
     await app.card("Islamiyat");
     await app.top().getByRole("button", { name: "Exercise 10" }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 10");
+    await expect(app.titleBar()).toHaveText("Exercise 10");
     const tables = app.top().locator(".markup-view:not([aria-hidden]) table");
     await expect(tables).toHaveCount(30);
     await expect(app.top().locator(highlighted)).toHaveCount(0);
@@ -107,53 +107,58 @@ test.describe("ads on the practice path", () => {
   }) => {
     await app.home();
     await app.script({ interstitial: { latencyMs: 1500 } });
-    await app.card("English");
-    await app.top().getByRole("button", { name: "Exercise 1" }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 1");
-    await expect(app.overlay()).toHaveCount(0);
-    await app.top().getByRole("button", { name: "Back" }).click();
-    await app.page.waitForTimeout(1700);
+    // The list asks for its interstitial first: the first to fill is the list's.
+    await app.afterAdLoad("interstitial", async () => {
+      await app.card("English");
+      await app.top().getByRole("button", { name: "Exercise 1" }).click();
+      await expect(app.titleBar()).toHaveText("Exercise 1");
+      await expect(app.overlay()).toHaveCount(0);
+      await app.top().getByRole("button", { name: "Back" }).click();
+    });
     await app.top().getByRole("button", { name: "Exercise 2" }).click();
     await expect(app.overlay()).toBeVisible();
     await app.closeOverlay();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 2");
+    await expect(app.titleBar()).toHaveText("Exercise 2");
   });
 
   test("the back arrow never shows an ad, even with an interstitial ready", async ({ app }) => {
     await app.home();
     await app.card("Pak Study");
     // The list is up, with its own interstitial asked for: ads from here on are the exercise's.
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Pak Study");
+    await expect(app.titleBar()).toHaveText("Pak Study");
     await app.script({ interstitial: { latencyMs: 50 } });
-    await app.top().getByRole("button", { name: "Exercise 1" }).click();
-    await app.page.waitForTimeout(300);
+    await app.afterAdLoad("interstitial", () =>
+      app.top().getByRole("button", { name: "Exercise 1" }).click(),
+    );
     await app.top().getByRole("button", { name: "Back" }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Pak Study");
+    await expect(app.titleBar()).toHaveText("Pak Study");
     await expect(app.overlay()).toHaveCount(0);
   });
 
   test("browser Back pops every page without an ad", async ({ app, page }) => {
     await app.home();
     await app.card("Computer");
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+    await expect(app.titleBar()).toHaveText("Computer Science");
     await app.script({ interstitial: { latencyMs: 50 } });
-    await app.top().getByRole("button", { name: "Exercise 1" }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Exercise 1");
-    await page.waitForTimeout(300);
+    await app.afterAdLoad("interstitial", () =>
+      app.top().getByRole("button", { name: "Exercise 1" }).click(),
+    );
+    await expect(app.titleBar()).toHaveText("Exercise 1");
     await page.goBack();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+    await expect(app.titleBar()).toHaveText("Computer Science");
     await page.goBack();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await expect(app.titleBar()).toHaveText("Tamsel");
     await expect(app.overlay()).toHaveCount(0);
   });
 
   test("answers show the ready interstitial, with the answers beneath it", async ({ app }) => {
     await app.home();
     await app.card("Computer");
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Computer Science");
+    await expect(app.titleBar()).toHaveText("Computer Science");
     await app.script({ interstitial: { latencyMs: 50 } });
-    await app.top().getByRole("button", { name: "Exercise 1" }).click();
-    await app.page.waitForTimeout(300);
+    await app.afterAdLoad("interstitial", () =>
+      app.top().getByRole("button", { name: "Exercise 1" }).click(),
+    );
     await app.top().getByRole("button", { name: "🔥 Answers" }).click();
     await expect(app.overlay()).toBeVisible();
     await expect(app.top().locator(highlighted)).toHaveCount(20);
@@ -167,7 +172,7 @@ test.describe("ads on the practice path", () => {
   test("the native box takes 72 at the bottom of the page", async ({ app }) => {
     await app.home();
     await app.card("Science");
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Science");
+    await expect(app.titleBar()).toHaveText("Science");
     await app.script({ native: { latencyMs: 800 } });
     await app.top().getByRole("button", { name: "Exercise 1" }).click();
     const content = app.top().locator(".exercise-content");
@@ -216,7 +221,13 @@ test.describe("offline", () => {
     await app.waitForLog("Failed to load an interstitial ad: Network error.");
     await expect(app.top().locator(".ad-box")).toHaveCount(0);
     await app.card("Computer");
-    await app.page.waitForTimeout(200);
+    // The list's own interstitial has failed too: a tap now finds none.
+    await expect
+      .poll(
+        () =>
+          app.log.filter((l) => l === "Failed to load an interstitial ad: Network error.").length,
+      )
+      .toBe(2);
     await app.top().getByRole("button", { name: "Exercise 1" }).click();
     await expect(app.overlay()).toHaveCount(0);
     await app.top().getByRole("button", { name: "🔥 Answers" }).click();

@@ -8,7 +8,7 @@ async function openPolicy(app: App) {
   const drawer = await app.openDrawer();
   await expect(drawer.locator(".drawer-card").last()).toHaveText("Licences");
   await drawer.getByRole("button", { name: "Privacy policy" }).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Privacy policy");
+  await expect(app.titleBar()).toHaveText("Privacy policy");
   await expect(
     app.top().getByRole("heading", { name: "What the app keeps on your device" }),
   ).toBeVisible();
@@ -33,7 +33,7 @@ for (const motion of ["reduce", "no-preference"] as const) {
         await expect(app.overlay()).toHaveCount(0);
         await page.waitForTimeout(500);
         await back(app);
-        await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+        await expect(app.titleBar()).toHaveText("Tamsel");
         const drawer = page.locator("ion-menu");
         await expect(drawer).toHaveClass(/show-menu/);
         // The page under an open drawer is hidden from readers, its menu button too.
@@ -45,7 +45,7 @@ for (const motion of ["reduce", "no-preference"] as const) {
         // The drawer is live again: Back closes it, and the home page stays.
         await page.goBack();
         await expect(drawer).not.toHaveClass(/show-menu/);
-        await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+        await expect(app.titleBar()).toHaveText("Tamsel");
         await expect(app.overlay()).toHaveCount(0);
       });
     }
@@ -56,10 +56,10 @@ test("a hurried double tap on the entry opens one page", async ({ app, page }) =
   await app.home();
   const drawer = await app.openDrawer();
   await drawer.getByRole("button", { name: "Privacy policy" }).dblclick();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Privacy policy");
+  await expect(app.titleBar()).toHaveText("Privacy policy");
   await page.waitForTimeout(500);
   await page.goBack();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  await expect(app.titleBar()).toHaveText("Tamsel");
   await expect(page.locator(".nav-page")).toHaveCount(2);
 });
 

@@ -11,7 +11,7 @@ test("a page that cannot load shows a short message and a way back", async ({ ap
   const alert = app.top().getByRole("alert");
   await expect(alert).toContainText("Something went wrong on this page.");
   await alert.getByRole("button", { name: "Go back" }).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  await expect(app.titleBar()).toHaveText("Tamsel");
   // The rest of the app is unaffected, and a later visit tries again.
   await page.unroute(/engModel-.*\.js$/);
   await app.card("English");

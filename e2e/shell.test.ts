@@ -69,7 +69,7 @@ test.describe("navigation", () => {
     await page.goBack();
     await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
     await page.getByRole("button", { name: "Continue" }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await expect(app.titleBar()).toHaveText("Tamsel");
     // One app-open manager for the whole run: a single first load.
     await expect(page.locator(".nav-page")).toHaveCount(2);
   });
@@ -77,14 +77,14 @@ test.describe("navigation", () => {
   test("a covered page keeps its state and a popped page is removed", async ({ app, page }) => {
     await app.home();
     await app.card("GK");
-    await expect(app.top().locator(".app-bar-title")).toHaveText("General Knowledge");
+    await expect(app.titleBar()).toHaveText("General Knowledge");
     const list = app.top().locator(".bounce-list");
     await list.evaluate((el) => {
       el.scrollTop = 200;
     });
     // A tile in view at that offset, so the tap itself does not scroll.
     await app.top().getByRole("button", { name: "Books" }).click();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Books");
+    await expect(app.titleBar()).toHaveText("Books");
     await expect(page.locator(".nav-page")).toHaveCount(4);
     await app.top().getByRole("button", { name: "Back" }).click();
     await expect(page.locator(".nav-page")).toHaveCount(3);
@@ -99,9 +99,9 @@ test.describe("navigation", () => {
   test("browser Back pops, and a reload starts on the splash screen", async ({ app, page }) => {
     await app.home();
     await app.card("English");
-    await expect(app.top().locator(".app-bar-title")).toHaveText("English");
+    await expect(app.titleBar()).toHaveText("English");
     await page.goBack();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await expect(app.titleBar()).toHaveText("Tamsel");
     await app.card("English");
     await page.reload();
     await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
@@ -119,7 +119,7 @@ test.describe("navigation", () => {
       .evaluate((back) => {
         for (let i = 0; i < 4; i++) (back as HTMLElement).click();
       });
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await expect(app.titleBar()).toHaveText("Tamsel");
     await expect(page.locator(".nav-page")).toHaveCount(2);
     await page.waitForTimeout(300);
     expect(page.url()).toBe(url);
@@ -133,7 +133,7 @@ test.describe("navigation", () => {
     await expect(drawer).toHaveClass(/show-menu/);
     await page.goBack();
     await expect(drawer).not.toHaveClass(/show-menu/);
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await expect(app.titleBar()).toHaveText("Tamsel");
     await page.goBack();
     await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
   });

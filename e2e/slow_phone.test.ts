@@ -2,42 +2,13 @@
 // bursts of Back over a full-screen ad and with the drawer open, a trip away
 // while an interstitial is up, the keyboard under an ad, focus after Back.
 // Where timing matters the CPU runs 4x slower.
-import type { Locator, Page } from "@playwright/test";
-import { type App, box, expect, hardwareBack, quickAds, test } from "./fixtures.ts";
+import type { Page } from "@playwright/test";
+import { type App, doubleTap, expect, hardwareBack, quickAds, test } from "./fixtures.ts";
 
 async function slowCpu(page: Page, rate = 4) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   return cdp;
-}
-
-/**
- * Two finger taps at the middle of the element, `gapMs` apart, as a double
- * tap lands: sent to the browser without waiting for the slow page to take
- * the first, so the gap is the finger's, not the page's.
- */
-async function doubleTap(page: Page, target: Locator, gapMs: number) {
-  const b = await box(target);
-  const point = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  // Each touch carries the time the finger made it, as the hardware stamps
-  // it: a busy machine may hand the second tap over later than it happened.
-  const start = Date.now() / 1000;
-  const tap = (at: number) => [
-    cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: [point],
-      timestamp: at,
-    }),
-    cdp.send("Input.dispatchTouchEvent", {
-      type: "touchEnd",
-      touchPoints: [],
-      timestamp: at + 0.03,
-    }),
-  ];
-  const first = tap(start);
-  await page.waitForTimeout(gapMs);
-  await Promise.all([...first, ...tap(start + gapMs / 1000)]);
 }
 
 /** Back pressed `n` times in quick succession, each aimed by the browser before the page has caught up. */
@@ -55,7 +26,6 @@ async function quickBacks(page: Page, n: number) {
 }
 
 const pages = (page: Page) => page.locator(".nav-page");
-const title = (app: { top(): Locator }) => app.top().locator(".app-bar-title");
 const splash = (page: Page) => page.getByRole("button", { name: "Continue" });
 
 /** Still in the app a while later: the web app never leaves on its own. */
@@ -65,16 +35,15 @@ async function staysIn(page: Page) {
 }
 
 /** Home, then a card that shows the home page's interstitial over the list it opens. */
-async function adOverList(app: App, page: Page) {
-  await app.home();
+async function adOverList(app: App) {
+  await app.afterAdLoad("interstitial", () => app.home());
   await app.closeOverlayIfAny();
-  await page.waitForTimeout(300);
   await app
     .top()
     .getByRole("button", { name: /^Computer / })
     .tap();
   await expect(app.overlay()).toBeVisible();
-  await expect(title(app)).toHaveText("Computer Science");
+  await expect(app.titleBar()).toHaveText("Computer Science");
 }
 
 test.describe("double taps with animations removed, CPU 4x", () => {
@@ -84,13 +53,13 @@ test.describe("double taps with animations removed, CPU 4x", () => {
       await page.waitForTimeout(400);
       await slowCpu(page);
       await doubleTap(page, app.top().getByRole("button", { name: /^Computer / }), gapMs);
-      await expect(title(app)).toHaveText("Computer Science");
+      await expect(app.titleBar()).toHaveText("Computer Science");
       await page.waitForTimeout(600);
-      await expect(title(app)).toHaveText("Computer Science");
+      await expect(app.titleBar()).toHaveText("Computer Science");
       await expect(pages(page)).toHaveCount(3);
       // A deliberate tap after the window acts at once.
       await app.top().getByRole("button", { name: "Exercise 1" }).tap();
-      await expect(title(app)).toHaveText("Exercise 1");
+      await expect(app.titleBar()).toHaveText("Exercise 1");
     });
 
     test(`${gapMs} ms apart on a list's back arrow pop it and open no drawer`, async ({
@@ -101,7 +70,7 @@ test.describe("double taps with animations removed, CPU 4x", () => {
       await app.card("Computer");
       await slowCpu(page);
       await doubleTap(page, app.top().getByRole("button", { name: "Back" }), gapMs);
-      await expect(title(app)).toHaveText("Tamsel");
+      await expect(app.titleBar()).toHaveText("Tamsel");
       await page.waitForTimeout(600);
       await expect(page.locator("ion-menu")).not.toHaveClass(/show-menu/);
       await expect(pages(page)).toHaveCount(2);
@@ -112,9 +81,9 @@ test.describe("double taps with animations removed, CPU 4x", () => {
       await app.open();
       await slowCpu(page);
       await doubleTap(page, splash(page), gapMs);
-      await expect(title(app)).toHaveText("Tamsel");
+      await expect(app.titleBar()).toHaveText("Tamsel");
       await page.waitForTimeout(600);
-      await expect(title(app)).toHaveText("Tamsel");
+      await expect(app.titleBar()).toHaveText("Tamsel");
       await expect(pages(page)).toHaveCount(2);
     });
   }
@@ -129,7 +98,7 @@ test.describe("bursts of Back, CPU 4x", () => {
   ] as const;
   for (const [how, press] of presses) {
     test(`${how}: three over an ad close it, pop the list, pop home`, async ({ app, page }) => {
-      await adOverList(app, page);
+      await adOverList(app);
       await slowCpu(page);
       await press(page, 3);
       await expect(splash(page)).toBeVisible();
@@ -140,11 +109,11 @@ test.describe("bursts of Back, CPU 4x", () => {
     });
 
     test(`${how}: two over an ad close it and pop the list`, async ({ app, page }) => {
-      await adOverList(app, page);
+      await adOverList(app);
       await slowCpu(page);
       await press(page, 2);
       await expect(app.overlay()).toHaveCount(0);
-      await expect(title(app)).toHaveText("Tamsel");
+      await expect(app.titleBar()).toHaveText("Tamsel");
       await staysIn(page);
       await expect(pages(page)).toHaveCount(2);
       // History is still in step: the next Back pops home.
@@ -197,14 +166,14 @@ test.describe("one full-screen ad at a time", () => {
     app,
     page,
   }) => {
-    await adOverList(app, page);
+    await adOverList(app);
     await expect(app.overlay()).toHaveAttribute("data-format", "interstitial");
     await setVisibility(page, "hidden");
     await setVisibility(page, "visible");
     await app.waitForLog("Tried to show ad while already showing an ad.");
     await expect(app.overlay()).toHaveCount(1);
     await app.closeOverlay();
-    await expect(title(app)).toHaveText("Computer Science");
+    await expect(app.titleBar()).toHaveText("Computer Science");
     // The app-open ad waited and comes at the next return.
     await setVisibility(page, "hidden");
     await setVisibility(page, "visible");
@@ -216,7 +185,7 @@ test.describe("a full-screen ad owns the keyboard", () => {
   test.use({ ads: quickAds });
 
   test("Tab and Enter under an interstitial reach nothing beneath it", async ({ app, page }) => {
-    await adOverList(app, page);
+    await adOverList(app);
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press("Tab");
       const inApp = await page.evaluate(
@@ -233,7 +202,7 @@ test.describe("a full-screen ad owns the keyboard", () => {
     // Enter acts on the ad (its close button) or on nothing: no page opens beneath, no second ad.
     await page.keyboard.press("Enter");
     await page.waitForTimeout(300);
-    await expect(title(app)).toHaveText("Computer Science");
+    await expect(app.titleBar()).toHaveText("Computer Science");
     await expect(pages(page)).toHaveCount(3);
     expect(await app.overlay().count()).toBeLessThanOrEqual(1);
   });
@@ -264,13 +233,13 @@ test.describe("focus after Back", () => {
     const card = app.top().getByRole("button", { name: /^GK / });
     await card.focus();
     await page.keyboard.press("Enter");
-    await expect(title(app)).toHaveText("General Knowledge");
+    await expect(app.titleBar()).toHaveText("General Knowledge");
     const tile = app.top().getByRole("button", { name: "Battles", exact: true });
     await tile.focus();
     await page.keyboard.press("Enter");
-    await expect(title(app)).toHaveText("Battles");
+    await expect(app.titleBar()).toHaveText("Battles");
     await page.goBack();
-    await expect(title(app)).toHaveText("General Knowledge");
+    await expect(app.titleBar()).toHaveText("General Knowledge");
     await expect(tile).toBeFocused();
     await page.goBack();
     await expect(card).toBeFocused();
@@ -295,10 +264,10 @@ test.describe("focus after Back", () => {
     await app.card("Computer");
     const tile = app.top().getByRole("button", { name: "Exercise 4" });
     await tile.tap();
-    await expect(title(app)).toHaveText("Exercise 4");
+    await expect(app.titleBar()).toHaveText("Exercise 4");
     await page.waitForTimeout(300);
     await app.top().getByRole("button", { name: "Back" }).tap();
-    await expect(title(app)).toHaveText("Computer Science");
+    await expect(app.titleBar()).toHaveText("Computer Science");
     await expect(tile).toBeFocused();
   });
 });

@@ -60,7 +60,7 @@ test.describe("before the app has started", () => {
       await page.waitForTimeout(200);
       await expect(page.locator(".app-bar-title")).toHaveCount(0);
       release();
-      await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+      await expect(app.titleBar()).toHaveText("Tamsel");
       await page.waitForTimeout(300);
       await expect(page.locator(".nav-page")).toHaveCount(2);
       // One Back reaches the splash screen: nothing was pushed twice.
@@ -87,7 +87,7 @@ test.describe("before the app has started", () => {
     await page.goto("./");
     await page.waitForTimeout(200);
     release();
-    await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+    await expect(app.titleBar()).toHaveText("Tamsel");
     await page.waitForTimeout(300);
     await expect(page.locator(".nav-page")).toHaveCount(2);
   });
@@ -117,5 +117,5 @@ test("when the app cannot start, the splash says so and a reload starts it", asy
   await page.getByRole("button", { name: "Reload" }).click();
   await started(page);
   await page.getByRole("button", { name: "Continue" }).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  await expect(app.titleBar()).toHaveText("Tamsel");
 });

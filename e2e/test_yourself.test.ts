@@ -44,7 +44,7 @@ const pseudo = (cell: ReturnType<App["top"]>, which: "::before" | "::after") =>
 async function openExercise(app: App, card: string, title: string, questions: number) {
   await app.card(card);
   await tile(app, title).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText(title);
+  await expect(app.titleBar()).toHaveText(title);
   await expect(groups(app)).toHaveCount(questions);
 }
 
@@ -55,7 +55,7 @@ async function restart(app: App) {
     () => performance.getEntriesByName("splash-interactive").length > 0,
   );
   await app.page.getByRole("button", { name: "Continue" }).click();
-  await expect(app.top().locator(".app-bar-title")).toHaveText("Tamsel");
+  await expect(app.titleBar()).toHaveText("Tamsel");
 }
 
 async function back(app: App) {
@@ -171,7 +171,7 @@ test.describe("the reveal", () => {
       "data-unanswered",
     );
     const cells = app.top().locator(`${visible} table`);
-    const cell = (q: number, o: number) => cells.nth(q).locator("td").nth(o);
+    const cell = (q: number, o: number) => cells.nth(q).locator("tr:not(.option-gap) > td").nth(o);
     await expect(app.top().locator(`${visible} td[style]`)).toHaveCount(20);
     await expect(app.top().locator(`${visible} td[data-chosen]`)).toHaveCount(3);
 
@@ -229,7 +229,9 @@ test.describe("the reveal", () => {
       .top()
       .locator(".exercise-content")
       .evaluate((el) => {
-        el.scrollTop = 1500;
+        // Question 10 at the top: the one being read.
+        const table = el.querySelectorAll(".markup-view:not([aria-hidden]) table")[9];
+        el.scrollTop += (table?.getBoundingClientRect().top ?? 0) - el.getBoundingClientRect().top;
       });
     await option(app, 9, key[9] ?? 0).click();
     const header = () => app.top().locator(`${visible} th`).nth(9).boundingBox();

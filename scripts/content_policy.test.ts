@@ -1,10 +1,12 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
 import {
+  allows,
   auditPage,
+  contentPolicy,
   contentSecurityPolicy,
   hashSource,
   markupStyleValues,
@@ -75,6 +77,48 @@ describe("the page audit", () => {
       "the charset is not declared within the first 1024 bytes",
     ],
     [
+      "an external script",
+      page(policy, '<script type="module" src="https://cdn.example/x.js"></script>'),
+      "a script that script-src blocks: https://cdn.example/x.js",
+    ],
+    [
+      "an external stylesheet",
+      page(policy, '<link rel="stylesheet" href="//cdn.example/x.css">'),
+      "a stylesheet that style-src blocks: //cdn.example/x.css",
+    ],
+    [
+      "a data: image",
+      page(policy, "", '<img alt="" src="data:image/png;base64,iVBORw0KGgo=">'),
+      "an image that img-src blocks: data:image/png",
+    ],
+    [
+      "a data: image in a style",
+      page(policy, "", `<p style="background:url('data:image/png;base64,AA')">x</p>`),
+      "an image in a style that img-src blocks: data:image/png",
+    ],
+    [
+      "an <object>",
+      page(policy, "", '<object data="./plugin.swf"></object>'),
+      "an <object> that object-src blocks: ./plugin.swf",
+    ],
+    ["an <embed>", page(policy, "", "<embed>"), "an <embed> that object-src blocks"],
+    [
+      "an external font preloaded",
+      page(policy, '<link rel="preload" as="font" href="https://fonts.example/a.woff2">'),
+      "a preloaded font that font-src blocks",
+    ],
+    [
+      "a frame",
+      page(policy, "", '<iframe src="./other.html"></iframe>'),
+      "a frame that frame-src blocks: ./other.html",
+    ],
+    ["a form", page(policy, "", '<form action="./send"></form>'), "a form that form-action blocks"],
+    [
+      "an external base",
+      page(policy, '<base href="https://elsewhere.example/">'),
+      "a base URL that base-uri blocks",
+    ],
+    [
       "no hash for the answer highlight",
       page(policy.replace(` ${hashSource(markupStyleValues[1] ?? "")}`, "")),
       "background-color: #6FDA44;",
@@ -82,6 +126,26 @@ describe("the page audit", () => {
   ])("finds %s", async (_name, html, fault) => {
     const faults = await auditPage(html);
     expect(faults.join("\n")).toContain(fault);
+  });
+});
+
+describe("what a source list allows", () => {
+  it.each([
+    [["'self'"], "./assets/a.js", true],
+    [["'self'"], "/icons/i.png", true],
+    [["'self'"], "https://cdn.example/a.js", false],
+    [["'none'"], "./a.js", false],
+    [["'self'", "data:"], "data:image/png;base64,AA", true],
+    [["https:"], "https://cdn.example/a.js", true],
+    [["https://cdn.example"], "https://cdn.example/a.js", true],
+    [["https://cdn.example"], "http://cdn.example/a.js", false],
+    [["cdn.example"], "https://cdn.example/a.js", true],
+    [["*.cdn.example"], "https://eu.cdn.example/a.js", true],
+    [["*.cdn.example"], "https://cdn.example/a.js", false],
+    [["https://cdn.example:8443"], "https://cdn.example/a.js", false],
+    [["'sha256-abc='"], "./a.js", false],
+  ])("%j, %s: %s", (sources, url, allowed) => {
+    expect(allows(sources, url)).toBe(allowed);
   });
 });
 
@@ -140,4 +204,67 @@ describe("the built page", () => {
       );
     }
   }, 60_000);
+});
+
+describe("every page the build emits", () => {
+  const dirs: string[] = [];
+  afterAll(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+  const htmlPage = (title: string) =>
+    `<!doctype html><html><head><meta charset="UTF-8"><title>${title}</title></head><body><p>${title}</p><script type="module" src="./a.js"></script></body></html>`;
+  const project = (extra: Record<string, string> = {}) => {
+    const dir = mkdtempSync(join(tmpdir(), "tamsel-pages-"));
+    dirs.push(dir);
+    const files = {
+      "index.html": htmlPage("Home"),
+      "about.html": htmlPage("About"),
+      "a.js": "document.title += '.';",
+      ...extra,
+    };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), text);
+    }
+    return dir;
+  };
+  const buildOf = (dir: string) =>
+    build({
+      root: dir,
+      configFile: false,
+      logLevel: "silent",
+      plugins: [contentPolicy()],
+      build: {
+        outDir: join(dir, "dist"),
+        rollupOptions: { input: [join(dir, "index.html"), join(dir, "about.html")] },
+      },
+    });
+
+  it("carries the policy, each page its own", async () => {
+    const dir = project();
+    await buildOf(dir);
+    for (const name of ["index.html", "about.html"]) {
+      const html = readFileSync(join(dir, "dist", name), "utf8");
+      expect(await auditPage(html), name).toEqual([]);
+    }
+  }, 30_000);
+
+  it.each([
+    [
+      "a page from public/ without a policy",
+      { "public/offline.html": htmlPage("Offline") },
+      "offline.html: the policy is not the first element of <head>",
+    ],
+    [
+      "a page that names an external script",
+      { "about.html": htmlPage("About").replace("./a.js", "https://cdn.example/a.js") },
+      "about.html: a script that script-src blocks: https://cdn.example/a.js",
+    ],
+  ])(
+    "stops the build, naming the page: %s",
+    async (_case, extra, message) => {
+      await expect(buildOf(project(extra))).rejects.toThrow(message);
+    },
+    30_000,
+  );
 });

@@ -5,8 +5,10 @@
 
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { relative } from "node:path";
 import { type ESTree, type Plugin, parseSync } from "vite";
 import { highlightAttribute, tableStartTag } from "./content/render.ts";
+import { filesUnder } from "./service_worker.ts";
 
 /** Everything but styles: only the app's own files, nothing framed, no plugins. */
 export const baseDirectives = [
@@ -174,45 +176,180 @@ export async function auditPage(html: string): Promise<string[]> {
     if (!styleSources.includes(hashSource(value)))
       faults.push(`the markup's style "${value}" is not allowed`);
   }
+  for (const { what, directive, url } of resourcesNamed(doc)) {
+    const sources = directives.get(directive) ?? directives.get("default-src");
+    if (sources && !allows(sources, url))
+      faults.push(`${what} that ${directive} blocks: ${url.slice(0, 80)}`);
+  }
   await window.happyDOM.close();
   return faults;
+}
+
+/** Where the page is served from does not matter: relative URLs are its own. */
+const pageOrigin = "https://page.invalid";
+
+/** Whether a source list lets the page load `url`: 'self', scheme and host sources. */
+export function allows(sources: readonly string[], url: string): boolean {
+  let target: URL;
+  try {
+    target = new URL(url, `${pageOrigin}/`);
+  } catch {
+    return false;
+  }
+  return sources.some((source) => {
+    if (source === "'self'") return target.origin === pageOrigin;
+    if (/^[a-z][a-z\d+.-]*:$/i.test(source)) return target.protocol === source.toLowerCase();
+    const host = source.match(
+      /^(?:([a-z][a-z\d+.-]*):\/\/)?(\*\.)?([\w.-]+)(?::(\d+|\*))?(\/.*)?$/i,
+    );
+    if (!host || source.startsWith("'")) return false;
+    const [, scheme, wildcard, name = "", port] = host;
+    if (scheme && `${scheme.toLowerCase()}:` !== target.protocol) return false;
+    if (!scheme && !/^https?:$/.test(target.protocol)) return false;
+    const hostname = target.hostname.toLowerCase();
+    const nameMatches = wildcard
+      ? hostname.endsWith(`.${name.toLowerCase()}`)
+      : hostname === name.toLowerCase();
+    return nameMatches && (port === undefined || port === "*" || target.port === port);
+  });
+}
+
+type Named = { what: string; directive: string; url: string };
+
+/**
+ * Every URL the page has the browser load, with the directive that governs
+ * it: scripts, styles, preloads, icons, the manifest, images, plugins,
+ * frames, the form target, the base, and the `url()`s of its styles.
+ */
+function resourcesNamed(doc: {
+  querySelectorAll(selector: "*"): Iterable<{
+    localName: string;
+    textContent: string | null;
+    getAttribute(name: string): string | null;
+  }>;
+}): Named[] {
+  const named: Named[] = [];
+  const add = (what: string, directive: string, url: string | null | undefined) => {
+    if (url !== null && url !== undefined) named.push({ what, directive, url: url.trim() });
+  };
+  const preloadAs: Record<string, string> = {
+    script: "script-src",
+    style: "style-src",
+    font: "font-src",
+    image: "img-src",
+    fetch: "connect-src",
+  };
+  for (const el of doc.querySelectorAll("*")) {
+    const tag = el.localName;
+    const attr = (name: string) => el.getAttribute(name);
+    if (tag === "script") add("a script", "script-src", attr("src"));
+    if (tag === "link") {
+      const rel = (attr("rel") ?? "").toLowerCase().split(/\s+/);
+      const href = attr("href");
+      if (rel.includes("stylesheet")) add("a stylesheet", "style-src", href);
+      if (rel.includes("modulepreload")) add("a preloaded script", "script-src", href);
+      if (rel.includes("preload")) {
+        const as = (attr("as") ?? "").toLowerCase();
+        add(`a preloaded ${as || "file"}`, preloadAs[as] ?? "default-src", href);
+      }
+      if (rel.includes("icon") || rel.includes("apple-touch-icon")) add("an icon", "img-src", href);
+      if (rel.includes("manifest")) add("a manifest", "manifest-src", href);
+    }
+    if (tag === "img" || tag === "source" || tag === "input") {
+      if (tag !== "input" || (attr("type") ?? "").toLowerCase() === "image")
+        add("an image", "img-src", attr("src"));
+      for (const candidate of (attr("srcset") ?? "").split(",").filter((c) => c.trim()))
+        add("an image", "img-src", candidate.trim().split(/\s+/)[0]);
+    }
+    if (tag === "video" || tag === "audio") add("a media file", "media-src", attr("src"));
+    if (tag === "video") add("an image", "img-src", attr("poster"));
+    // A plugin is blocked whatever it names once object-src is 'none'.
+    if (tag === "object") add("an <object>", "object-src", attr("data") ?? "");
+    if (tag === "embed") add("an <embed>", "object-src", attr("src") ?? "");
+    if (tag === "iframe" || tag === "frame") add("a frame", "frame-src", attr("src"));
+    if (tag === "form") add("a form", "form-action", attr("action") ?? "");
+    if (tag === "base") add("a base URL", "base-uri", attr("href"));
+    if (tag === "style") stylesUrls(el.textContent ?? "", add);
+    const style = attr("style");
+    if (style) stylesUrls(style, add);
+  }
+  return named;
+}
+
+/** The `url()`s of a style: fonts in its @font-face rules, images anywhere else. */
+function stylesUrls(css: string, add: (what: string, directive: string, url: string) => void) {
+  const fontFaces = [...css.matchAll(/@font-face\s*\{[^}]*\}/gi)].map((m) => [
+    m.index,
+    m.index + m[0].length,
+  ]);
+  for (const m of css.matchAll(/url\(\s*(["']?)([^"')]*)\1\s*\)/gi)) {
+    const inFont = fontFaces.some(([from = 0, to = 0]) => m.index >= from && m.index < to);
+    add(inFont ? "a font" : "an image in a style", inFont ? "font-src" : "img-src", m[2] ?? "");
+  }
 }
 
 const toolkitModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][\w.-]+\.js$/;
 
 /**
- * Writes the policy as the first element of the built page's head, once the
- * page is otherwise final, with the hashes of its styles and of the styles
- * of every toolkit module in the bundle, read from the installed files.
+ * Writes the policy as the first element of the head of every page the
+ * build emits, once the page is otherwise final, with the hashes of its
+ * styles and of the styles of every toolkit module in the bundle, read from
+ * the installed files. Once the build is written, every HTML file in it,
+ * those copied from public/ among them, must carry a policy it keeps to.
  */
 export function contentPolicy(): Plugin {
+  let outDir = "dist";
+  let written = false;
   return {
     name: "tamsel-content-policy",
     apply: "build",
     enforce: "post",
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
     generateBundle: {
       order: "post",
       async handler(_options, bundle) {
-        const page = bundle["index.html"];
-        if (page?.type !== "asset" || typeof page.source !== "string") return;
+        const pages = Object.values(bundle).filter(
+          (a) => a.type === "asset" && a.fileName.endsWith(".html"),
+        );
+        if (pages.length === 0) return;
         const modules = new Set(
           Object.values(bundle).flatMap((c) => (c.type === "chunk" ? c.moduleIds : [])),
         );
         const toolkit = [...modules]
           .filter((id) => toolkitModule.test(id))
           .flatMap((id) => toolkitStyles(id, readFileSync(id, "utf8")));
-        const policy = contentSecurityPolicy(pageStyles(page.source), toolkit);
-        if (/<meta[^>]+Content-Security-Policy/i.test(page.source))
-          throw new Error("index.html already holds a content security policy");
-        // Single quotes stand as they are in a double-quoted attribute, which
-        // keeps the policy short and the charset within the first 1024 bytes.
-        page.source = page.source.replace(
-          /<head>/i,
-          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
-        );
-        const faults = await auditPage(page.source);
-        if (faults.length > 0) throw new Error(`index.html: ${faults.join("; ")}`);
+        for (const page of pages) {
+          if (page.type !== "asset") continue;
+          const source =
+            typeof page.source === "string" ? page.source : new TextDecoder().decode(page.source);
+          if (/<meta[^>]+Content-Security-Policy/i.test(source))
+            throw new Error(`${page.fileName} already holds a content security policy`);
+          const policy = contentSecurityPolicy(pageStyles(source), toolkit);
+          // Single quotes stand as they are in a double-quoted attribute, which
+          // keeps the policy short and the charset within the first 1024 bytes.
+          page.source = source.replace(
+            /<head>/i,
+            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
+          );
+          await refuseFaults(page.fileName, page.source);
+        }
       },
     },
+    writeBundle() {
+      written = true;
+    },
+    async closeBundle() {
+      // After a failed build its own error is the one to see.
+      if (!written) return;
+      for (const file of filesUnder(outDir).filter((f) => f.endsWith(".html")))
+        await refuseFaults(relative(outDir, file), readFileSync(file, "utf8"));
+    },
   };
+}
+
+async function refuseFaults(file: string, html: string): Promise<void> {
+  const faults = await auditPage(html);
+  if (faults.length > 0) throw new Error(`${file}: ${faults.join("; ")}`);
 }

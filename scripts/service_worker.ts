@@ -10,7 +10,8 @@ import { cachePrefix, type PrecacheList, precacheGlobal } from "../src/sw/precac
 
 const entry = resolve(import.meta.dirname, "../src/sw/worker.ts");
 
-function filesUnder(dir: string): string[] {
+/** Every file under `dir`, following links. */
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
@@ -38,7 +39,7 @@ export async function workerCode(): Promise<string> {
   return chunk.code;
 }
 
-export function serviceWorkerSource(list: PrecacheList, code: string): string {
+function serviceWorkerSource(list: PrecacheList, code: string): string {
   return `// Generated at build time.\nconst ${precacheGlobal} = ${JSON.stringify(list)};\n${code}`;
 }
 

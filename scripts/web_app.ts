@@ -15,7 +15,8 @@ export const webAppManifest = {
   start_url: "./",
   scope: "./",
   display: "standalone",
-  orientation: "portrait",
+  // Either way up: every page lays out in landscape too.
+  orientation: "any",
   theme_color: cssColor(kPrimaryColor),
   background_color: cssColor(kBackgroundColor),
   icons: [
@@ -26,6 +27,7 @@ export const webAppManifest = {
 
 export function webApp(): Plugin {
   let outDir = "dist";
+  let written = false;
   return {
     name: "tamsel-web-app",
     apply: "build",
@@ -42,8 +44,12 @@ export function webApp(): Plugin {
         source: `${JSON.stringify(webAppManifest, null, 2)}\n`,
       });
     },
+    writeBundle() {
+      written = true;
+    },
     async closeBundle() {
-      await writeServiceWorker(outDir);
+      // After a failed build its own error is the one to see.
+      if (written) await writeServiceWorker(outDir);
     },
   };
 }

@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../capacitor.config.ts";
 import { contentSecurityPolicy } from "../scripts/content_policy.ts";
+import { webAppManifest } from "../scripts/web_app.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const read = (path: string) => readFileSync(resolve(root, path), "utf8");
@@ -23,11 +24,20 @@ describe("security settings", () => {
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).toContain('android:name="com.google.android.gms.ads.APPLICATION_ID"');
-    expect(manifest).toContain('android:screenOrientation="portrait"');
     expect(read("android/app/src/main/res/xml/network_security_config.xml")).toContain(
       'cleartextTrafficPermitted="false"',
     );
     expect(read("android/app/build.gradle")).toContain("ReleaseCheck.TEST_APP_ID");
+  });
+
+  it("follows the way the phone is held, in the Android app and the installed web app", () => {
+    // A student whose phone is mounted sideways cannot turn it.
+    const manifest = read("android/app/src/main/AndroidManifest.xml");
+    const orientations = [...manifest.matchAll(/android:screenOrientation="([^"]*)"/g)].map(
+      (m) => m[1],
+    );
+    expect(orientations).toEqual(["unspecified"]);
+    expect(webAppManifest.orientation).toBe("any");
   });
 
   it("hands out no files and backs up only the WebView's localStorage", () => {

@@ -115,7 +115,7 @@ export const contentSources: readonly ContentSource[] = [
     global: "country",
     recordType: "CountryModel",
     entries: 2,
-    headerCells: 1,
+    headerCells: 2,
     rows: 24,
   },
   table("airlines.txt", `${gk}/airlines/airlines1.content.ts`),

@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -140,6 +141,12 @@ describe("content generator", () => {
       6,
       "U+E0041",
     ],
+    [
+      "a blank character between words",
+      good.replace("Question 2?", "Question\u31642?"),
+      9,
+      "the Hangul filler U+3164; remove it",
+    ],
     ["two byte-order marks", `\ufeff\ufeff${good}`, 1, "byte-order mark (U+FEFF)"],
     [
       "two byte-order marks in the bytes",
@@ -186,6 +193,23 @@ describe("content generator", () => {
   ])("rejects %s with the file and line", (_name, source, line, message) => {
     expect(() => generateOne(tiny, source)).toThrow(`content/tiny.txt:${line}: `);
     expect(() => generateOne(tiny, source)).toThrow(message);
+  });
+
+  it.each([
+    ["\u115f", "the Hangul filler U+115F"],
+    ["\u1160", "the Hangul filler U+1160"],
+    ["\u3164", "the Hangul filler U+3164"],
+    ["\uffa0", "the Hangul filler U+FFA0"],
+    ["\u2800", "the Braille blank U+2800"],
+    ["\ufe0f", "the variation selector U+FE0F"],
+    ["\u180b", "the variation selector U+180B"],
+    ["\u{e0100}", "the variation selector U+E0100"],
+    ["\ue000", "the private-use character U+E000"],
+    ["\u{10fffd}", "the private-use character U+10FFFD"],
+  ])("rejects an option of nothing but %j, which draws no glyph, as %s", (c, kind) => {
+    expect(() => generateOne(tiny, good.replace("Option c1", c))).toThrow(
+      `content/tiny.txt:6: this line holds ${kind}; remove it`,
+    );
   });
 
   it.each([
@@ -260,6 +284,78 @@ describe("content generator", () => {
     expect(errors.map((e) => e.message)).toEqual([
       "content/bad.txt:6: this line holds the invisible format character U+202E; remove it",
     ]);
+  });
+
+  describe("reading content/", () => {
+    const folder = () => {
+      const dir = mkdtempSync(join(tmpdir(), "tamsel-content-"));
+      mkdirSync(join(dir, "content"));
+      return dir;
+    };
+    const errorsOf = (dir: string) => {
+      const { modules, errors } = generateAll(dir, [tiny]);
+      expect(modules).toEqual([]);
+      return errors.map((e) => e.message);
+    };
+
+    it.each([
+      [
+        "a link to a file outside content/",
+        (dir: string) => {
+          writeFileSync(join(dir, "elsewhere.txt"), good);
+          symlinkSync(join(dir, "elsewhere.txt"), join(dir, "content", "tiny.txt"));
+        },
+        /^content\/tiny\.txt: a link to .*elsewhere\.txt, outside content\/; put the file itself in content\/$/,
+      ],
+      [
+        "a relative link that climbs out of content/",
+        (dir: string) => {
+          writeFileSync(join(dir, "elsewhere.txt"), good);
+          symlinkSync("../elsewhere.txt", join(dir, "content", "tiny.txt"));
+        },
+        /^content\/tiny\.txt: a link to .*elsewhere\.txt, outside content\//,
+      ],
+      [
+        "a named pipe, which would block a read for ever",
+        (dir: string) => execFileSync("mkfifo", [join(dir, "content", "tiny.txt")]),
+        /^content\/tiny\.txt: a named pipe, not a file of text; put a text file here$/,
+      ],
+      [
+        "a folder",
+        (dir: string) => mkdirSync(join(dir, "content", "tiny.txt")),
+        /^content\/tiny\.txt: a folder, not a file of text/,
+      ],
+      [
+        "a link to a named pipe inside content/",
+        (dir: string) => {
+          execFileSync("mkfifo", [join(dir, "content", "pipe")]);
+          symlinkSync("pipe", join(dir, "content", "tiny.txt"));
+        },
+        /^content\/tiny\.txt: a named pipe/,
+      ],
+      [
+        "a link that leads nowhere",
+        (dir: string) => symlinkSync("gone.txt", join(dir, "content", "tiny.txt")),
+        /^content\/tiny\.txt: file not found$/,
+      ],
+      ["no file", () => {}, /^content\/tiny\.txt: file not found$/],
+    ])("refuses %s by the file's name", (_name, make, message) => {
+      const dir = folder();
+      make(dir);
+      const errors = errorsOf(dir);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatch(message);
+    });
+
+    it("follows a link that stays inside content/", () => {
+      const dir = folder();
+      mkdirSync(join(dir, "content", "drafts"));
+      writeFileSync(join(dir, "content", "drafts", "tiny.txt"), good);
+      symlinkSync(join("drafts", "tiny.txt"), join(dir, "content", "tiny.txt"));
+      const { modules, errors } = generateAll(dir, [tiny]);
+      expect(errors).toEqual([]);
+      expect(modules[0]?.text).toBe(generateOne(tiny, good).text);
+    });
   });
 
   it("keeps the committed modules equal to a fresh generation", () => {

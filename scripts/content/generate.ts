@@ -1,8 +1,8 @@
 // Turns content/ into the app's catalogue modules. Everything is read and
 // checked first; nothing is written unless every source is sound.
 
-import { readFileSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import { closeSync, constants, fstatSync, openSync, readFileSync, realpathSync } from "node:fs";
+import { dirname, join, relative, sep } from "node:path";
 import {
   type AnsweredPage,
   type ContentSource,
@@ -142,6 +142,50 @@ export function generateOne(source: ContentSource, input: string | Uint8Array): 
   return renderSource(parseSource(source, input));
 }
 
+/** What a path that is not a regular file is, for the error. */
+function kindOf(stat: ReturnType<typeof fstatSync>): string {
+  if (stat.isDirectory()) return "a folder";
+  if (stat.isFIFO()) return "a named pipe";
+  if (stat.isSocket()) return "a socket";
+  if (stat.isCharacterDevice() || stat.isBlockDevice()) return "a device";
+  return "not a regular file";
+}
+
+/**
+ * The bytes of content/<name>: only a regular file, and only inside
+ * content/, a link there followed only as far as content/ itself. The file
+ * is opened without blocking and checked on its descriptor, so a named pipe
+ * cannot hang the generator and what is checked is what is read.
+ */
+export function readSource(root: string, name: string): Uint8Array {
+  const file = `content/${name}`;
+  const fail = (problem: string) => new ContentError(file, 0, problem);
+  let dir: string;
+  let path: string;
+  try {
+    dir = realpathSync(join(root, "content"));
+    path = realpathSync(join(root, "content", name));
+  } catch {
+    throw fail("file not found");
+  }
+  if (!path.startsWith(dir + sep)) {
+    throw fail(`a link to ${path}, outside content/; put the file itself in content/`);
+  }
+  let fd: number;
+  try {
+    fd = openSync(path, constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOFOLLOW);
+  } catch {
+    throw fail("cannot be opened for reading");
+  }
+  try {
+    const stat = fstatSync(fd);
+    if (!stat.isFile()) throw fail(`${kindOf(stat)}, not a file of text; put a text file here`);
+    return readFileSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
 /** Reads and checks every source; returns what was read and every fault found. */
 export function parseAll(
   root: string,
@@ -150,14 +194,8 @@ export function parseAll(
   const parsed: ParsedSource[] = [];
   const errors: ContentError[] = [];
   for (const source of sources) {
-    let bytes: Uint8Array;
     try {
-      bytes = readFileSync(join(root, "content", source.source));
-    } catch {
-      errors.push(new ContentError(`content/${source.source}`, 1, "file not found"));
-      continue;
-    }
-    try {
+      const bytes = readSource(root, source.source);
       parsed.push(parseSource(source, bytes));
     } catch (e) {
       if (e instanceof ContentError) errors.push(e);

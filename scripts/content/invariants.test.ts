@@ -103,7 +103,11 @@ describe("reference pages", () => {
     expect(list.map((r) => r.title)).toEqual(["Exercise 1", "Exercise 2"]);
     expect(list[0]?.markup).toBe(list[1]?.markup);
     const all = rows(list[0]?.markup ?? "");
-    expect(cells(all[0] ?? "")).toEqual(["h:Distinctive Names Of Countries / Cities"]);
+    // A header cell over each column, so that a screen reader names both.
+    expect(cells(all[0] ?? "")).toEqual([
+      "h:Distinctive Names Of Countries / Cities",
+      "h:Country / City / Place",
+    ]);
     expect(all.slice(1).map((r) => cells(r).length)).toEqual(Array(24).fill(2));
     const names = all.slice(1).map((r) => cells(r)[0]?.slice(2) ?? "");
     expect(names[0]).toBe("Blue River");

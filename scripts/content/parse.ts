@@ -25,12 +25,13 @@ export interface Table {
 }
 
 export class ContentError extends Error {
+  /** `line` 0 is the file as a whole, which no line of it can show. */
   constructor(
     readonly file: string,
     readonly line: number,
     readonly problem: string,
   ) {
-    super(`${file}:${line}: ${problem}`);
+    super(line > 0 ? `${file}:${line}: ${problem}` : `${file}: ${problem}`);
   }
 }
 
@@ -41,11 +42,22 @@ const charRef = /&(#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
 const legacyNames =
   "AElig AMP Aacute Acirc Agrave Aring Atilde Auml COPY Ccedil ETH Eacute Ecirc Egrave Euml GT Iacute Icirc Igrave Iuml LT Ntilde Oacute Ocirc Ograve Oslash Otilde Ouml QUOT REG THORN Uacute Ucirc Ugrave Uuml Yacute aacute acirc acute aelig agrave amp aring atilde auml brvbar ccedil cedil cent copy curren deg divide eacute ecirc egrave eth euml frac12 frac14 frac34 gt iacute icirc iexcl igrave iquest iuml laquo lt macr micro middot nbsp not ntilde oacute ocirc ograve ordf ordm oslash otilde ouml para plusmn pound quot raquo reg sect shy sup1 sup2 sup3 szlig thorn times uacute ucirc ugrave uml uuml yacute yen yuml";
 const bareRef = new RegExp(`&(?:#[0-9]+|#[xX][0-9a-fA-F]+|${legacyNames.split(" ").join("|")})`);
-// C0 and C1 controls and DEL (a tab is whitespace like a space), invisible
-// format characters (U+200B, U+00AD, the bidirectional overrides), and the
-// line and paragraph separators, which a reader cannot see or a browser
-// shows as a break.
-const unseen = /[^\P{Cc}\t]|[\p{Cf}\p{Zl}\p{Zp}]/u;
+// What a reader cannot see, or a browser shows as a break or a box, by kind:
+// C0 and C1 controls and DEL (a tab is whitespace like a space); invisible
+// format characters (U+200B, U+00AD, the bidirectional overrides); the line
+// and paragraph separators; and characters that draw nothing though they
+// are no format characters: the Hangul fillers, the Braille blank, the
+// variation selectors and private-use characters.
+const unseenKinds: readonly [RegExp, string][] = [
+  [/[^\P{Cc}\t]/u, "the control character"],
+  [/\p{Cf}/u, "the invisible format character"],
+  [/[\p{Zl}\p{Zp}]/u, "the separator"],
+  [/[\u115F\u1160\u3164\uFFA0]/u, "the Hangul filler"],
+  [/\u2800/u, "the Braille blank"],
+  [/[\u180B-\u180D\u180F\uFE00-\uFE0F\u{E0100}-\u{E01EF}]/u, "the variation selector"],
+  [/\p{Co}/u, "the private-use character"],
+];
+const unseen = new RegExp(unseenKinds.map(([r]) => r.source).join("|"), "u");
 const byteOrderMark = "\ufeff";
 // The mark is kept, so that the check below sees a second one after it.
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
@@ -99,11 +111,7 @@ function contentLines(file: string, source: string): Line[] {
     const bad = raw.match(unseen)?.[0];
     if (bad) {
       const code = (bad.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, "0");
-      const kind = /\p{Cc}/u.test(bad)
-        ? "the control character"
-        : /\p{Cf}/u.test(bad)
-          ? "the invisible format character"
-          : "the separator";
+      const kind = unseenKinds.find(([r]) => r.test(bad))?.[1] ?? "the character";
       throw new ContentError(file, i + 1, `this line holds ${kind} U+${code}; remove it`);
     }
     // trimEnd, not a /\s+$/ replace, which is quadratic on a long run of blanks.

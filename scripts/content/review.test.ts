@@ -243,6 +243,7 @@ const within = (lines: readonly string[]) => {
     rulingOut: findings(r.rulingOut),
     selfHints: findings(r.selfHints),
     smallWords: findings(r.smallWords),
+    oneKind: findings(r.oneKind),
   };
 };
 
@@ -283,6 +284,36 @@ describe("review: distractors ruled out by another question", () => {
       ],
       ["c Ex1 Q1 by c Ex1 Q2"],
     ],
+    [
+      "years that other stems give to other events, every distractor",
+      [
+        "The Battle of Buxar was fought in _____. | *1764 | 1757 | 1761 | 1799",
+        "The Battle of Plassey (1757) was fought between the Company and _____. | *Siraj-ud-Daulah | Tipu Sultan | Mir Qasim | Haidar Ali",
+        "The Third Battle of Panipat (1761) was fought between Ahmad Shah Abdali and the _____. | *Marathas | Sikhs | Rajputs | Jats",
+        "Tipu Sultan was killed in 1799 while defending _____. | *Seringapatam | Hyderabad | Mysore | Madras",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q2", "c Ex1 Q1 by c Ex1 Q3", "c Ex1 Q1 by c Ex1 Q4"],
+    ],
+    [
+      "counts that other stems give to other things counted alike",
+      [
+        "Mahmud of Ghazni is said to have invaded India _____ times. | *17 | 12 | 7 | 27",
+        "Timur laid siege to Damascus 12 times? | Yes | *No | Twice | Never",
+        "Babur crossed the Oxus 7 times before Panipat? | Yes | *No | Once | Never",
+        "The Byzantines beat off the Arabs 27 times at Constantinople? | Yes | *No | Once | Twice",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q2", "c Ex1 Q1 by c Ex1 Q3", "c Ex1 Q1 by c Ex1 Q4"],
+    ],
+    [
+      "names that other stems date for other events",
+      [
+        "The pact of Makkah that the young Prophet joined is known as _____. | *Hilf-ul-Fuzool | Bai'at-e-Rizwan | Bai'at-e-Aqaba | Misaq-e-Madinah",
+        "Bai'at-e-Rizwan was taken at Hudaibiya in 6 AH under a _____. | *tree | tent | rock | wall",
+        "Bai'at-e-Aqaba was given by men of Yathrib in 621 AD at _____. | *Mina | Arafat | Taif | Quba",
+        "Misaq-e-Madinah was written in 1 AH with the Jews and _____. | *other tribes | the Romans | the Persians | the Quraish",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q2", "c Ex1 Q1 by c Ex1 Q3", "c Ex1 Q1 by c Ex1 Q4"],
+    ],
   ])("finds %s", (_name, lines, found) => {
     expect(ruledOut(lines)).toEqual(found);
   });
@@ -307,6 +338,34 @@ describe("review: distractors ruled out by another question", () => {
       [
         "Which colour of star has the hottest surface? | *Blue | Red | Yellow | Orange",
         "Which planet is known as the Red Planet? | *Mars | Venus | Jupiter | Saturn",
+      ],
+    ],
+    [
+      "years given to other events, but not every distractor's",
+      [
+        "The Battle of Buxar was fought in _____. | *1764 | 1757 | 1761 | 1772",
+        "The Battle of Plassey (1757) was fought between the Company and _____. | *Siraj-ud-Daulah | Tipu Sultan | Mir Qasim | Haidar Ali",
+        "The Third Battle of Panipat (1761) was fought between Ahmad Shah Abdali and the _____. | *Marathas | Sikhs | Rajputs | Jats",
+      ],
+    ],
+    [
+      "years of the subject, written in many stems",
+      [
+        "In which year was the State Bank of Pakistan founded? | *1948 | 1947 | 1956 | 1962",
+        "Pakistan came into being on 14 August 1947 as a _____. | *dominion | republic | kingdom | federation",
+        "The Radcliffe Award of 1947 drew the border in _____. | *Punjab and Bengal | Sindh | Assam | Balochistan",
+        "Who was the first Governor-General in 1947? | *Quaid-e-Azam | Liaquat Ali Khan | Iskander Mirza | Ghulam Muhammad",
+        "The first constitution came into force in 1956 on _____. | *23 March | 14 August | 25 December | 11 September",
+        "The Constitution of 1962 made Pakistan a _____. | *presidential state | monarchy | confederation | one-party state",
+      ],
+    ],
+    [
+      "the distractor's year in a stem on the same topic",
+      [
+        "The Battle of Buxar was fought in _____. | *1764 | 1757 | 1761 | 1799",
+        "Seven years before Buxar, in 1757, the Company had won at _____. | *Plassey | Panipat | Wandiwash | Seringapatam",
+        "The Third Battle of Panipat (1761) was fought between Ahmad Shah Abdali and the _____. | *Marathas | Sikhs | Rajputs | Jats",
+        "Tipu Sultan was killed in 1799 while defending _____. | *Seringapatam | Hyderabad | Mysore | Madras",
       ],
     ],
   ])("passes over %s", (_name, lines) => {
@@ -340,6 +399,14 @@ describe("review: self-hints", () => {
       ],
       ["c Ex1 Q1 by c Ex1 Q2"],
     ],
+    [
+      "a name of the stem whose root only the key shares",
+      [
+        "The main rites of Hajj are performed in the month of _____. | Zul-Qadah | Muharram | *Zul-Hijjah | Shawwal",
+        "Hazrat Halima Sadia belonged to the tribe of _____. | Banu Hashim | *Banu Saad | Banu Umayya | Banu Khazraj",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q1 c)", "c Ex1 Q2 by c Ex1 Q2 b)"],
+    ],
   ])("finds %s", (_name, lines, found) => {
     expect(hints(lines)).toEqual(found);
   });
@@ -360,6 +427,16 @@ describe("review: self-hints", () => {
       ],
     ],
     [
+      "a root that a distractor shares too",
+      [
+        "The Hijri calendar is counted from the year of the _____. | *Hijrah to Madinah | Hijrah to Abyssinia | Farewell Hajj | Conquest of Makkah",
+      ],
+    ],
+    [
+      "an ordinary word whose consonants only the key repeats",
+      ["Which of these is made of wood? | Glass | *Mode | Steel | Brick"],
+    ],
+    [
       "a stem word merely in the same sentence as the key",
       [
         "Which planet has the highest average density? | Mars | *Earth | Venus | Mercury",
@@ -368,6 +445,66 @@ describe("review: self-hints", () => {
     ],
   ])("passes over %s", (_name, lines) => {
     expect(hints(lines)).toEqual([]);
+  });
+});
+
+describe("review: four options of one kind", () => {
+  const kinds = (lines: readonly string[]) => within(lines).oneKind;
+  const khans =
+    "Baghdad was sacked in 1258 by an army led by _____. | *Hulagu Khan | Genghis Khan | Kublai Khan | Batu Khan";
+
+  it.each([
+    [
+      "next to a question that picks a people",
+      [
+        "In the Battle of Ain Jalut (1260), the Mamluks defeated the _____. | Crusaders | Byzantines | *Mongols | Seljuks",
+        khans,
+      ],
+    ],
+    [
+      "on events of the same years, further off",
+      [
+        "In the Battle of Ain Jalut (1260), the Mamluks defeated the _____. | Crusaders | Byzantines | *Mongols | Seljuks",
+        ...otherFiller,
+        khans,
+      ],
+    ],
+  ])("finds four khans %s", (_name, lines) => {
+    expect(kinds(lines)).toEqual([`c Ex1 Q${lines.length} by c Ex1 Q1 c)`]);
+  });
+
+  it.each([
+    [
+      "an abbreviation spelled out",
+      [
+        "Which people built Machu Picchu? | Aztecs | Mayas | *Incas | Olmecs",
+        "What does USB stand for? | *Universal Serial Bus | United Serial Bus | Universal System Bus | Unified Serial Bus",
+      ],
+    ],
+    [
+      "options of a kind word in front, which names no people",
+      [
+        "Which people built Machu Picchu? | Aztecs | Mayas | *Incas | Olmecs",
+        "Which vitamin helps the blood to clot? | Vitamin A | Vitamin C | Vitamin D | *Vitamin K",
+      ],
+    ],
+    [
+      "a key that is not picked from a list of peoples",
+      [
+        "Which ruler defeated the Mongols in 1260? | *Qutuz | Baibars | Saladin | Nur-ud-Din",
+        khans,
+      ],
+    ],
+    [
+      "a question answered by a people far off in the exercise and in time",
+      [
+        "The Battle of Yarmouk (636 AD) was fought against the _____. | Persians | Mongols | Crusaders | *Byzantines",
+        ...otherFiller,
+        khans,
+      ],
+    ],
+  ])("passes over %s", (_name, lines) => {
+    expect(kinds(lines)).toEqual([]);
   });
 });
 
@@ -447,6 +584,11 @@ describe("review: copies across catalogues and against the tables", () => {
       "The gravity on the surface of the Moon is about _____. | one-half of the Earth's | one-third of the Earth's | twice the Earth's | *one-sixth of the Earth's",
     ],
     [
+      "the same four options and key under a reworded stem",
+      "The asteroid belt lies between the orbits of _____. | Earth and Mars | *Mars and Jupiter | Jupiter and Saturn | Venus and Earth",
+      "Most of the asteroids in the solar system are found between the orbits of _____. | *Mars and Jupiter | Earth and Mars | Jupiter and Saturn | Venus and Earth",
+    ],
+    [
       "stems that state each other's key",
       "Surah Al-Ahzab takes its name from the confederates who besieged Madinah in the Battle of _____. | *Khandaq | Uhud | Badr | Hunain",
       "The Battle of the Trench (Ghazwa-e-Khandaq) is also known as the Battle of _____. | *Ahzab | Hunain | Tabuk | Khyber",
@@ -496,6 +638,16 @@ describe("review: copies across catalogues and against the tables", () => {
       "two questions a word apart, on two facts",
       "Which is the largest planet in the solar system? | *Jupiter | Saturn | Neptune | Earth",
       "Which is the smallest planet in the solar system? | *Mercury | Mars | Venus | Pluto",
+    ],
+    [
+      "the same four options on two facts",
+      "Which of these is a greenhouse gas? | Oxygen | Nitrogen | *Carbon dioxide | Argon",
+      "The air of Mars is made up mostly of _____. | Oxygen | Nitrogen | *Carbon dioxide | Argon",
+    ],
+    [
+      "a key named among others, not glossed",
+      "Which is the largest planet in the solar system? | *Jupiter | Saturn | Neptune | Earth",
+      "Most of the asteroids in the solar system lie between the orbits of _____. | *Mars and Jupiter | Earth and Mars | Jupiter and Saturn | Venus and Earth",
     ],
     [
       "a stem that names the other's key on another topic",
@@ -643,7 +795,7 @@ describe("review report text", () => {
       'content/cs.txt: 1 candidate giveaway\n  content/cs.txt:3 Ex1 Q1 "What does WWW stand for?" -> "World Wide Web"\n    "World Wide Web" in the question of content/cs.txt:9 Ex1 Q2: "Who invented the World Wide Web?"',
     );
     expect(text.split("\n").at(-1)).toBe(
-      "1 candidate giveaway, 0 distractors ruled out, 0 self-hints, 0 small-word answers, 0 copies, 0 spelling families.",
+      "1 candidate giveaway, 0 distractors ruled out, 0 self-hints, 0 small-word answers, 0 copies, 0 option sets of one kind, 0 spelling families.",
     );
   });
 });

@@ -52,6 +52,8 @@ export interface Review {
   readonly smallWords: readonly Finding[];
   /** One question in two catalogues, or against a table row. */
   readonly copies: readonly Finding[];
+  /** Four options of one kind beside a question answered by a kind. */
+  readonly oneKind: readonly Finding[];
   /** Names spelled two ways, and other spelling families. */
   readonly spellings: readonly Spelling[];
 }
@@ -413,6 +415,14 @@ const akin = (a: string, b: string) => {
 };
 const holdsAkin = (hay: readonly string[], w: string) => hay.some((x) => akin(x, w));
 
+/** A transliterated word's consonants, a final "-ah" dropped: the Arabic root under its vowels. */
+const root = (w: string) => skeleton(w.replace(/ah$/, "a"));
+/** "Hajj" and "Zul-Hijjah", "Sadia" and "Saad", "Hijri" and "Hijrah": one root, other vowels. */
+const sameRoot = (a: string, b: string) =>
+  a !== b && a.length >= 4 && b.length >= 4 && root(a).length >= 2 && root(a) === root(b);
+/** Kin of a stem word: an inflection, or for a name, the same root. */
+const kinOf = (name: boolean) => (a: string, b: string) => akin(a, b) || (name && sameRoot(a, b));
+
 interface Passage {
   readonly it: Item;
   /** The option's index, or -1 for the stem. */
@@ -459,6 +469,45 @@ const places = (option: string, name: string) =>
 // A question on a name itself: "the real name of", "which title", "is called".
 const asksName = (stem: string) => /\b(?:name|title|called|known as)\b/i.test(stem);
 
+const yearPattern = /^(?:1\d{3}|20\d{2})(?: (?:AD|BC|CE))?$|^\d{1,4} (?:AH|AD|BC|CE)$/;
+const datePattern = /\b(?:1\d{3}|20\d{2})\b|\b\d{1,4} (?:AH|AD|BC|CE)\b/;
+
+/** The word that counts what a "how many" question or a "_____ times" gap asks for. */
+function countedBy(stem: readonly string[]): string | undefined {
+  const gap = stem.indexOf(gapWord);
+  const after = gap >= 0 ? stem[gap + 1] : undefined;
+  if (after && meaningful(after)) return fold(after);
+  const many = stem.indexOf("many");
+  const counted = many >= 0 ? stem.slice(many + 1).find(meaningful) : undefined;
+  return counted === undefined ? undefined : fold(counted);
+}
+
+/**
+ * Whether another stem gives the distractor to another fact: a year it
+ * dates something else by ("The Battle of Plassey (1757)"), a count of the
+ * same thing for something else ("12 times"), or a rare name it opens with
+ * or dates ("Bai'at-e-Rizwan was taken when ..."). The stem must not share
+ * this question's rarer topic words, or it is about the same fact.
+ */
+function tiedElsewhere(q: Item, raw: string, other: Item, topic: readonly string[]): boolean {
+  const d = words(raw);
+  if (other === q || !contains(other.stem, d) || topic.some((w) => other.stem.includes(w)))
+    return false;
+  if (contains(other.stem, keyOf(q))) return false;
+  if (yearPattern.test(raw)) return true;
+  if (/^\d[\d,.]*$/.test(raw)) {
+    const unit = countedBy(gapped(q.question.text));
+    const at = indexOf(other.stem, d);
+    const near = [other.stem[at - 1], other.stem[at + d.length]].map((w) => (w ? fold(w) : ""));
+    return unit !== undefined && near.includes(unit);
+  }
+  const capitalised = raw
+    .split(/[\s-]+/)
+    .every((w) => /^\p{Lu}/u.test(w) || stopwords.has(w.toLowerCase()));
+  if (d.some(isNumber) || !capitalised || contains(q.stem, d)) return false;
+  return datePattern.test(other.question.text);
+}
+
 /**
  * Distractors that another question ties to something else: the other's
  * stem gives the name to its holder ("is called Zun-Noorain"), the other's
@@ -468,10 +517,23 @@ const asksName = (stem: string) => /\b(?:name|title|called|known as)\b/i.test(st
  * question strikes the distractor out. A distractor that is merely another
  * question's answer ("Alan Turing") ties nothing: that is what distractors are.
  */
+const mostDistractors = 3;
+const tiedYearAtMost = 2;
+
 function rulingOut(items: readonly Item[]): Finding[] {
   const texts = textsOf(items);
   const found: Finding[] = [];
+  const stemsWith = new Map<string, number>();
+  for (const it of items)
+    for (const w of new Set(it.stem)) stemsWith.set(w, (stemsWith.get(w) ?? 0) + 1);
+  // What a question is about: the words of its stem that few other stems
+  // write ("Buxar", not "battle").
+  const rare = (w: string) =>
+    meaningful(w) &&
+    !isNumber(w) &&
+    (stemsWith.get(w) ?? 0) <= Math.max(2, Math.round(items.length * 0.04));
   for (const q of items) {
+    const topic = names(q.stem).filter(rare);
     const stem = names(q.stem);
     const key = names(keyOf(q));
     // Findings by the question that rules out, each naming what it says.
@@ -481,17 +543,35 @@ function rulingOut(items: readonly Item[]): Finding[] {
         t.option < 0 ? "its stem" : `${letter(t.option)} "${t.it.question.options[t.option]}"`;
       notes.set(t.it, (notes.get(t.it) ?? new Set()).add(`${how} ${where}`));
     };
+    // Distractors each given to another fact by some stem; one alone is what
+    // distractors are, most of them at once leave the key standing.
+    const tied = q.options.flatMap((option, i) => {
+      const raw = q.question.options[i] ?? "";
+      const d = names(option);
+      if (i === q.question.correct || d.length === 0) return [];
+      const by = items.filter((other) => tiedElsewhere(q, raw, other, topic));
+      // A year or a name of many stems is the subject's own (1947 in Pak
+      // Study), not one fact's.
+      if (by.length > tiedYearAtMost) return [];
+      return by.length > 0 ? [{ raw, by }] : [];
+    });
+    if (tied.length >= mostDistractors) {
+      for (const { raw, by } of tied)
+        for (const it of by)
+          note({ it, option: -1, names: [] }, `"${raw}" is given to another fact by`);
+    }
     q.options.forEach((option, i) => {
       const raw = q.question.options[i] ?? "";
       const d = names(option);
+      if (i === q.question.correct || d.length === 0) return;
+      const holders = texts.filter((t) => t.it !== q && contains(t.names, d));
       // Names, places, titles, probes: every word capitalised.
-      if (i === q.question.correct || d.length === 0 || d.every(isNumber)) return;
+      if (d.every(isNumber)) return;
       if (
         !raw.split(/[\s-]+/).every((w) => /^[\p{Lu}\d]/u.test(w) || stopwords.has(w.toLowerCase()))
       )
         return;
       if (contains(stem, d) || contains(key, d)) return;
-      const holders = texts.filter((t) => t.it !== q && contains(t.names, d));
       for (const t of holders.length <= tiedAtMost ? holders : []) {
         const text = textOf(t);
         if (t.option < 0) {
@@ -541,7 +621,9 @@ function selfHints(items: readonly Item[]): Finding[] {
     const others = q.options.filter((_, i) => i !== correct).map(names);
     const key = names(keyOf(q));
     const stem = [...new Set(names(q.stem).filter((w) => w.length >= 3 && !isNumber(w)))];
-    const shared = stem.filter((w) => holdsAkin(key, w) && !others.some((o) => holdsAkin(o, w)));
+    const kin = (w: string) => kinOf(/^\p{Lu}/u.test(shown(q, w)));
+    const holds = (hay: readonly string[], w: string) => hay.some((x) => kin(w)(x, w));
+    const shared = stem.filter((w) => holds(key, w) && !others.some((o) => holds(o, w)));
     if (shared.length > 0) {
       found.push({
         at: questionRef(q),
@@ -588,6 +670,72 @@ function selfHints(items: readonly Item[]): Finding[] {
           note: `"${shown(q, w)}" of the stem stands beside the key, and beside no distractor, in`,
         });
       }
+    }
+  }
+  return found;
+}
+
+// A people or a dynasty: "Mongols", "the Marathas".
+const people = /^(?:the )?(\p{Lu}[\p{L}'’-]*\p{Ll}s)$/u;
+const yearsOf = (text: string) =>
+  [...text.matchAll(/\b1\d{3}\b|\b20\d{2}\b/g)].map((m) => Number(m[0]));
+// Events this many years apart or fewer stand side by side in a reader's mind.
+const sameTime = 10;
+
+/**
+ * Four options named alike ("Hulagu Khan", "Genghis Khan", "Kublai Khan",
+ * "Batu Khan") beside a question that picks a people from a list of peoples
+ * ("Mongols" among "Crusaders", "Byzantines", "Seljuks"): if the four are of
+ * that people, the one question gives the other's key away. Beside: in the
+ * same exercise, next to it or on events of the same years.
+ */
+function oneKind(items: readonly Item[]): Finding[] {
+  const found: Finding[] = [];
+  // Words the catalogue writes in lower case are things, not names: "bus",
+  // "war", "tables".
+  const ordinary = new Set(
+    items.flatMap((it) =>
+      [it.question.text, ...it.question.options].flatMap((t) =>
+        rawWords(t)
+          .filter((w) => /^\p{Ll}/u.test(w))
+          .map(fold),
+      ),
+    ),
+  );
+  const name = (w: string) => !ordinary.has(fold(w));
+  for (const a of items) {
+    const stem = names(a.stem);
+    const raws = a.question.options.map(rawWords);
+    // A surname or a title shared by all four, not the kind word in front
+    // ("Vitamin A", "Banu Hashim"), which names no people.
+    const kind = (raws[0] ?? []).find(
+      (w, i) =>
+        i > 0 &&
+        /^\p{Lu}/u.test(w) &&
+        name(w) &&
+        meaningful(fold(w)) &&
+        !stem.includes(fold(w)) &&
+        raws.every((o) => o.indexOf(w) > 0),
+    );
+    // Spelling out an abbreviation, every option ends alike: "... Serial Bus".
+    const expands = a.stem.includes(initials(keyOf(a)));
+    if (!kind || expands) continue;
+    const yearsA = yearsOf(a.question.text);
+    for (const b of items) {
+      if (b === a || b.exercise !== a.exercise) continue;
+      const group = (b.question.options[b.question.correct] ?? "").match(people)?.[1];
+      if (!group || !name(group) || b.question.options.filter((o) => people.test(o)).length < 3)
+        continue;
+      const yearsB = yearsOf(b.question.text);
+      const near =
+        Math.abs(a.question.number - b.question.number) === 1 ||
+        yearsA.some((x) => yearsB.some((y) => Math.abs(x - y) <= sameTime));
+      if (!near) continue;
+      found.push({
+        at: questionRef(a),
+        by: optionRef(b, b.question.correct),
+        note: `every option is a "${kind}"; if they are all ${group}, they give away`,
+      });
     }
   }
   return found;
@@ -721,8 +869,14 @@ function copies(byFile: readonly (readonly Item[])[], rows: readonly Row[]): Fin
           if (sameA === sameB) {
             const options = new Set(a.options.map((o) => o.join(" ")));
             const sharedOptions = b.options.filter((o) => options.has(o.join(" "))).length;
-            // The same answer to a differently worded question on another fact is fine.
-            if (stems >= 0.6 || (sharedOptions >= 3 && stems >= 0.3))
+            // The same answer to a differently worded question on another fact
+            // is fine; the same four options and key on one topic are one
+            // question, however its stem is worded.
+            if (
+              stems >= 0.6 ||
+              (sharedOptions >= 3 && stems >= 0.3) ||
+              (sharedOptions === 4 && stems >= 0.2)
+            )
               push(a, b, `the same question, the same key "${answerOf(a)}"`);
             continue;
           }
@@ -733,9 +887,11 @@ function copies(byFile: readonly (readonly Item[])[], rows: readonly Row[]): Fin
             continue;
           }
           const [short, long] = keyA.length <= keyB.length ? [keyA, keyB] : [keyB, keyA];
+          // Glossed: the key and words after it ("one-sixth of the Earth's"),
+          // not a key named among others ("Mars and Jupiter").
           if (
             short.some((w) => meaningful(w) && !isNumber(w)) &&
-            contains(long, short) &&
+            indexOf(long, short) === 0 &&
             sharedNames(namesA, namesB) >= 1
           ) {
             push(a, b, `the same fact, its key glossed apart ${bothAnswers(a, b)}`);
@@ -913,6 +1069,7 @@ export function review(sources: readonly ParsedSource[]): Review {
     rulingOut: each(rulingOut),
     selfHints: each(selfHints),
     smallWords: each(smallWords),
+    oneKind: each(oneKind),
     copies: copies(
       byFile.map((f) => f.items),
       rows,
@@ -932,6 +1089,7 @@ const findingLists = (report: Review) =>
     ["Self-hints: stem words that point at the key", report.selfHints],
     ["Small-word answers: filled phrases written elsewhere", report.smallWords],
     ["Copies across catalogues and against the tables", report.copies],
+    ["One kind: four options alike beside a question answered by a people", report.oneKind],
   ] as const;
 
 /** The report as text for a terminal. */
@@ -973,6 +1131,7 @@ export function formatReview(report: Review): string {
     plural(report.selfHints.length, "self-hint"),
     plural(report.smallWords.length, "small-word answer"),
     plural(report.copies.length, "copy", "copies"),
+    plural(report.oneKind.length, "option set of one kind", "option sets of one kind"),
     plural(report.spellings.length, "spelling family", "spelling families"),
   ];
   out.push(`${counts.join(", ")}.`);

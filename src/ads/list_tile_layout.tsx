@@ -1,6 +1,7 @@
 import { logoUrl } from "../assets.ts";
 import { nativeFactoryId } from "./ad_slots.ts";
 import { registerNativeAdFactory } from "./simulated.tsx";
+import "./list_tile_layout.css";
 
 /** The native ad layout "listTile": one list row filling the 72-high box. */
 export function registerListTileLayout(): void {

@@ -23,6 +23,7 @@ import {
   type ViewAd,
   type ViewAdListener,
 } from "./port.ts";
+import "./simulated.css";
 
 type Format = "banner" | "native" | "interstitial" | "appOpen";
 
@@ -84,6 +85,16 @@ export function registerNativeAdFactory(factoryId: string, factory: NativeAdFact
 
 let serial = 0;
 
+/**
+ * Fills so far per format, on the root element (`data-sim-fills-interstitial`
+ * and so on): what a test waits on instead of an ad's latency.
+ */
+function countFill(format: Format): void {
+  const root = document.documentElement;
+  const name = `data-sim-fills-${format.toLowerCase()}`;
+  root.setAttribute(name, String(Number(root.getAttribute(name) ?? 0) + 1));
+}
+
 abstract class SimAd implements Ad {
   readonly id = ++serial;
   disposed = false;
@@ -121,6 +132,7 @@ abstract class SimAd implements Ad {
         done(new AdError(script.error.code, script.error.message));
       } else {
         done(undefined);
+        countFill(format);
       }
     }, script.latencyMs ?? defaultLatency[format]);
   }
@@ -253,9 +265,16 @@ function openDialog(o: {
     overlay.remove();
     releaseBack();
     document.removeEventListener("keydown", onKey, true);
-    previousFocus?.focus?.();
+    window.removeEventListener("focus", keepFocus, true);
+    giveFocusBack(previousFocus);
     then();
   };
+  // An open drawer's focus trap (ion-menu's handleFocus, on the document)
+  // would pull focus out of the dialog: focus inside the dialog stays there.
+  const keepFocus = (e: FocusEvent) => {
+    if (e.target instanceof Node && overlay.contains(e.target)) e.stopImmediatePropagation();
+  };
+  window.addEventListener("focus", keepFocus, true);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === "Escape" && o.cancel) {
       e.stopPropagation();
@@ -280,6 +299,19 @@ function openDialog(o: {
   document.body.append(overlay);
   buttons[0]?.focus();
   return overlay;
+}
+
+/**
+ * Back where it was; the pages stay inert until the navigator has redrawn
+ * them without the dialog's layer, so focus that found nowhere tries again then.
+ */
+function giveFocusBack(to: HTMLElement | null): void {
+  to?.focus?.();
+  if (!to || document.activeElement === to) return;
+  setTimeout(() => {
+    const now = document.activeElement;
+    if (to.isConnected && (now === null || now === document.body)) to.focus();
+  }, 0);
 }
 
 /**

@@ -3,6 +3,7 @@ import { useIsTopPage } from "../navigation/navigator.tsx";
 import { platform } from "../platform/index.ts";
 import { AdSlots, type SlotConfig } from "./ad_slots.ts";
 import { adSdk } from "./sdk.ts";
+import "./ad_box.css";
 
 export interface ScreenAds {
   readonly slots: AdSlots;

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { logoUrl } from "../assets.ts";
 import { Ripple } from "../toolkit.tsx";
 import { Icon } from "./icons.tsx";
+import "./cards.css";
 
 /** A list entry: logo, title, the best score if any, chevron; the whole card is one tap target. */
 export function CustomTile({

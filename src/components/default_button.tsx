@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { logoUrl } from "../assets.ts";
 import { Ripple } from "../toolkit.tsx";
 import { Icon, type IconName } from "./icons.tsx";
+import "./cards.css";
 
 /** The full-width "Continue" bar; deliberately without a ripple or pressed look. */
 export function DefaultButton({ onTap }: { onTap: () => void }): ReactNode {

@@ -11,6 +11,7 @@ import share from "@material-design-icons/svg/outlined/share.svg?raw";
 import timer from "@material-design-icons/svg/outlined/timer.svg?raw";
 import navigateNext from "@material-design-icons/svg/sharp/navigate_next.svg?raw";
 import type { ReactNode } from "react";
+import "./icons.css";
 
 export const icons = {
   backIos,

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from "react";
 import { ChunkLoadError, LoadTimeoutError, newerBuildDeployed } from "../loading/load_errors.ts";
 import { platform } from "../platform/index.ts";
+import "./error_boundary.css";
 
 type Failure = "none" | "error" | "timeout" | "newBuild";
 

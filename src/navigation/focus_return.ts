@@ -4,10 +4,12 @@
 // new top page's title. Keyboard and screen reader users then carry on where
 // they were instead of at the top of the document.
 
+import { appBarTitleClass } from "../ui/class_names.ts";
+
 type Why = "none" | "revealed" | "pushed" | "layer";
 
 /** The title a page's focus falls back to (the scaffold's title bar). */
-const titleSelector = ".app-bar-title";
+const titleSelector = `.${appBarTitleClass}`;
 
 export class FocusReturn {
   /** Per covered page, the control that opened the page above it. */

@@ -13,6 +13,7 @@ import {
   useState,
 } from "react";
 import { ErrorBoundary } from "./error_boundary.tsx";
+import "./page_animations.css";
 import {
   browserWorld,
   Navigation,
@@ -20,6 +21,7 @@ import {
   type NavigationWorld,
   type RouteTable,
 } from "./navigation.ts";
+import { watchPageTitles } from "./page_title.ts";
 
 export {
   type NavigationContext,
@@ -79,6 +81,7 @@ export function Navigator({
       stopBack?.();
     };
   }, [nav, hardwareBack]);
+  useEffect(() => watchPageTitles(), []);
   useLayoutEffect(() => nav.settleFocus());
 
   const pages = nav.stack.pages();

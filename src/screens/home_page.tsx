@@ -8,6 +8,7 @@ import { AppBar, Scaffold } from "../ui/scaffold.tsx";
 import { HomeDrawer, useHomeDrawer } from "./drawer/home_drawer.tsx";
 import { type PracticeList, practiceLists } from "./practice/practice_lists.ts";
 import { type ScoreStore, useScores } from "./practice/scores.ts";
+import "./home_page.css";
 
 const { cs, eng, isl, ps, sc, battle, discovery, geography, sports, universe } = practiceLists;
 

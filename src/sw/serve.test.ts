@@ -21,7 +21,7 @@ describe("what the worker answers", () => {
     ["a file of the build", get(`${scope}${script}`), `${scope}${script}`],
     ["a file of the build with a query", get(`${scope}${script}?v=2`), `${scope}${script}`],
   ])("answers %s from the cache", (_case, asked, key) => {
-    expect(routes.route(asked)).toEqual({ from: "cache", key });
+    expect(routes.route(asked)).toBe(key);
   });
 
   it.each([
@@ -47,7 +47,7 @@ describe("what the worker answers", () => {
     const w = world();
     await install(w.install, list, new StepAside());
     const network = () => w.host.fetch(`${scope}${script}`);
-    const route = { from: "cache", key: `${scope}${script}` } as const;
+    const route = `${scope}${script}`;
     w.host.files.delete(`/${script}`);
     expect(await (await serve(w.caches.asCacheStorage, list, route, network)).text()).toBe(
       `/${script} of the build`,

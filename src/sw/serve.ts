@@ -9,8 +9,6 @@ import type { PrecacheList } from "./precache_list.ts";
 /** What the worker looks at in a request. */
 export type Asked = Pick<Request, "url" | "method" | "mode" | "cache">;
 
-export type Route = { readonly from: "cache"; readonly key: string } | undefined;
-
 /** Decided at once, as `respondWith` must be called before the event handler returns. */
 export class Routes {
   private readonly files: Set<string>;
@@ -24,15 +22,15 @@ export class Routes {
     this.startPage = bare(startPages[0]);
   }
 
-  route(asked: Asked): Route {
+  /** The cache key that answers `asked`, or undefined when it is not the worker's to answer. */
+  route(asked: Asked): string | undefined {
     // The app's check for a newer build asks the server itself.
     if (asked.method !== "GET" || asked.cache === "no-store") return undefined;
     const url = new URL(asked.url);
     url.search = "";
     url.hash = "";
-    if (asked.mode === "navigate" && this.pages.has(url.href))
-      return { from: "cache", key: this.startPage };
-    if (this.files.has(url.href)) return { from: "cache", key: url.href };
+    if (asked.mode === "navigate" && this.pages.has(url.href)) return this.startPage;
+    if (this.files.has(url.href)) return url.href;
     return undefined;
   }
 }
@@ -41,9 +39,9 @@ export class Routes {
 export async function serve(
   caches: CacheStorage,
   list: PrecacheList,
-  route: NonNullable<Route>,
+  key: string,
   network: () => Promise<Response>,
 ): Promise<Response> {
   // Not `open`: that would make the cache again, empty.
-  return (await caches.match(route.key, { cacheName: list.cache, ignoreVary: true })) ?? network();
+  return (await caches.match(key, { cacheName: list.cache, ignoreVary: true })) ?? network();
 }

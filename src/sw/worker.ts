@@ -31,6 +31,6 @@ self.addEventListener("activate", (event) => {
 
 self.addEventListener("fetch", (event) => {
   const request = event.request;
-  const route = routes.route(request);
-  if (route) event.respondWith(serve(caches, list, route, () => fetch(request)));
+  const key = routes.route(request);
+  if (key) event.respondWith(serve(caches, list, key, () => fetch(request)));
 });

@@ -1,4 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { bounceListClass } from "./class_names.ts";
+import "./bounce_list.css";
 
 /**
  * A vertical scroll area that bounces back when dragged past either end,
@@ -22,7 +24,7 @@ export function BounceList({
   return (
     <section
       ref={scroller}
-      className={className ? `bounce-list ${className}` : "bounce-list"}
+      className={className ? `${bounceListClass} ${className}` : bounceListClass}
       aria-label={label}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: lets keyboard users scroll the list
       tabIndex={0}
@@ -49,6 +51,9 @@ function useBounce(
     let startY = 0;
     let offset = 0;
     let dragging = false;
+    // Asked at each gesture: the setting can change while the list is up.
+    const still = () =>
+      typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
     const atTop = () => scroller.scrollTop <= 0;
     const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     const setOffset = (value: number) => {
@@ -57,7 +62,7 @@ function useBounce(
     };
     const onStart = (e: TouchEvent) => {
       const touch = e.touches[0];
-      if (!touch || e.touches.length > 1) return;
+      if (!touch || e.touches.length > 1 || still()) return;
       startY = touch.clientY;
       dragging = true;
       content.style.transition = "";
@@ -82,6 +87,7 @@ function useBounce(
       setOffset(0);
     };
     const onWheel = (e: WheelEvent) => {
+      if (still()) return;
       if ((e.deltaY < 0 && atTop()) || (e.deltaY > 0 && atBottom())) {
         content.style.transition = "transform 120ms ease-out";
         setOffset(Math.max(-40, Math.min(40, -e.deltaY * 0.3)));

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import "./loading_state.css";
 
 /** Loads that take longer than this show that something is happening. */
 const showAfterMs = 400;

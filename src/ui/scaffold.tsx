@@ -3,6 +3,8 @@
 import type { ReactNode } from "react";
 import { Icon } from "../components/icons.tsx";
 import { Ripple } from "../toolkit.tsx";
+import { appBarClass, appBarTitleClass } from "./class_names.ts";
+import "./scaffold.css";
 
 export type Leading =
   /** The iOS-style back arrow in the background colour, with the screen's own handler. */
@@ -23,10 +25,10 @@ export function AppBar({
   actions?: ReactNode;
 }): ReactNode {
   return (
-    <header className={`app-bar elevation-${elevation}`}>
+    <header className={`${appBarClass} elevation-${elevation}`}>
       <div className="app-bar-row">
         {leading && <LeadingButton leading={leading} />}
-        <h1 className="app-bar-title">{title}</h1>
+        <h1 className={appBarTitleClass}>{title}</h1>
         {actions && <div className="app-bar-actions">{actions}</div>}
       </div>
     </header>

@@ -2,6 +2,7 @@
 // screen on top.
 
 import type { CoverableAppState } from "../../platform/ports.ts";
+import { appBarClass } from "../../ui/class_names.ts";
 import type { AdError, ViewAd, ViewAdListener } from "../port.ts";
 import { type AdMobPlugin, nextAdId, toAdError } from "./plugin.ts";
 
@@ -15,7 +16,7 @@ const defaultAppBarHeight = 56;
  * adds it itself (Android 15 and later).
  */
 export function topBannerMargin(doc: Document = document): number {
-  const bar = doc.querySelector<HTMLElement>(".nav-page:not([aria-hidden]) .app-bar");
+  const bar = doc.querySelector<HTMLElement>(`.nav-page:not([aria-hidden]) .${appBarClass}`);
   if (!bar?.offsetHeight) return defaultAppBarHeight;
   const inset = Number.parseFloat(getComputedStyle(bar).paddingTop) || 0;
   return Math.ceil(bar.offsetHeight - inset);

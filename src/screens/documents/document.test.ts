@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { readDocument } from "./document.ts";
+import { type ReadWork, readDocument } from "./document.ts";
 import { privacyPolicyFile } from "./privacy_policy.tsx";
 
 describe("document reader", () => {
@@ -69,6 +69,65 @@ describe("document reader", () => {
     expect(readDocument("# T\n\n`<b>&amp;**`", "t.md").blocks).toEqual([
       { kind: "paragraph", text: [{ code: "<b>&amp;**" }] },
     ]);
+  });
+});
+
+describe("reading inline text", () => {
+  // The rules as patterns, as the reader once checked them; the reader now
+  // scans once and must find the same first fault.
+  const asPatterns = (text: string): string => {
+    const outside = text.replace(/`[^`]*`/g, "");
+    const rules: Array<[RegExp, string]> = [
+      [/[*_]{2}|(^|\s)[*_]\S/, "emphasis is not supported"],
+      [/\[[^\]]*\]\(/, "links are not supported; write the address out"],
+      [/</, "HTML is not supported"],
+      [/&#?\w+;/, "character references are not supported"],
+    ];
+    for (const [pattern, problem] of rules) if (pattern.test(outside)) return `t.md:3: ${problem}`;
+    if (text.split("`").length % 2 === 0) return "t.md:3: a ` without its closing `";
+    return "";
+  };
+  const read = (text: string) => {
+    try {
+      readDocument(`# T\n\n${text}`, "t.md");
+      return "";
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+
+  it("finds the same first fault as the patterns, over every short mix of markup characters", () => {
+    const alphabet = ["[", "]", "(", "*", "_", " ", "<", "&", "#", ";", "a", "`"];
+    let seed = 31;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    for (let n = 0; n < 20_000; n++) {
+      const length = 1 + Math.floor(random() * 10);
+      const text = Array.from({ length }, () => alphabet[Math.floor(random() * 12)]).join("");
+      // Leading and trailing spaces are trimmed off a line before it is read.
+      const line = `x${text}x`;
+      expect(read(line), JSON.stringify(line)).toBe(asPatterns(line));
+    }
+  });
+
+  it.each([
+    ["a run of [", "[".repeat(100_000)],
+    ["a run of [ and ]", "[a]".repeat(40_000)],
+    ["a run of &", "&".repeat(100_000)],
+    ["a run of & and letters", "&a".repeat(50_000)],
+    ["a run of emphasis marks", "*".repeat(100_000)],
+    ["a run of backticks", "``".repeat(50_000)],
+  ])("looks at each character a fixed number of times: %s", (_case, text) => {
+    const work: ReadWork = { characters: 0 };
+    try {
+      readDocument(`# T\n\nx${text}x`, "t.md", work);
+    } catch {
+      // Refused or not, the reading is what is counted.
+    }
+    expect(work.characters).toBeGreaterThanOrEqual(text.length);
+    expect(work.characters).toBeLessThanOrEqual(2 * (text.length + 2));
   });
 });
 

@@ -6,6 +6,7 @@ import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import { type Catalogue, onceLoaded } from "../practice/records.ts";
 import { useLoaded } from "../practice/use_loaded.ts";
 import type { DocumentBlock, Inline, TextDocument } from "./document.ts";
+import "./document_page.css";
 
 export interface DocumentScreenDeclaration {
   /** The title bar's text. */

@@ -20,6 +20,8 @@ import { LicencesScreen } from "../documents/licences_page.tsx";
 import { PrivacyPolicyScreen } from "../documents/privacy_policy.tsx";
 import { kMockPaperTitle, MockPaperScreen } from "../mock/mock_route.tsx";
 import { DrawerControl } from "./drawer_control.ts";
+import "./home_drawer.css";
+import { useDrawerFocus } from "./drawer_focus.ts";
 
 const companionApps = [
   { title: "Pakistan Studies", appId: kPakStudiesAppId },
@@ -156,6 +158,7 @@ export function useHomeDrawer(): HomeDrawerState {
     };
   }, [control]);
   useLayer(nav, expanded, () => control.back());
+  useDrawerFocus(menu, expanded, () => control.back());
 
   // A covered home page disables its menu, which closes it. The entry that
   // pushed a page is where the drawer and the focus come back to, at once,

@@ -12,6 +12,7 @@ import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import type { Catalogue } from "./records.ts";
 import { useScores } from "./scores.ts";
 import { useLoaded } from "./use_loaded.ts";
+import "./exercise_list.css";
 
 /** `list` is the title of the list the page was opened from. */
 export type DetailsPage<R> = ComponentType<{ record: R; list: string }>;

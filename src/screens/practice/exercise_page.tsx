@@ -6,11 +6,13 @@ import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { Attempt, hasChoice, type Result } from "../../study/attempt.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
+import { bounceListClass } from "../../ui/class_names.ts";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import { answerKeyOf } from "./answer_key.ts";
 import { MarkupView, RevealView } from "./markup_view.tsx";
 import type { CountryModel, ExerciseRecord } from "./records.ts";
 import { scores } from "./scores.ts";
+import "./exercise_page.css";
 
 export interface DetailPageDeclaration {
   /** Native box below the content, or banner box above it. */
@@ -88,7 +90,7 @@ function DetailPageView({
   const tryAgainButton = useRef<HTMLButtonElement>(null);
   // What the next commit does for the reader's eyes and focus.
   const after = useRef<AfterCommit>(undefined);
-  const scroller = () => topLine.current?.closest(".bounce-list") ?? undefined;
+  const scroller = () => topLine.current?.closest(`.${bounceListClass}`) ?? undefined;
 
   const back = () => {
     if (decl.backShowsInterstitial) ads.showInterstitialIfReady();
@@ -265,7 +267,7 @@ function keepReadingAt(area: Element, at: ReadingAt): void {
 
 /** Whether the end of the questions shows in the scroll area. */
 function endInView(end: HTMLElement | null): boolean {
-  const scroller = end?.closest(".bounce-list");
+  const scroller = end?.closest(`.${bounceListClass}`);
   if (!end || !scroller) return false;
   return end.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom;
 }

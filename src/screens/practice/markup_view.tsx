@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Choices, Tap } from "../../study/attempt.ts";
+import "./markup_view.css";
 
 /**
  * Renders exercise or reference markup as it is stored. The texts are the
@@ -14,18 +15,23 @@ export function MarkupView({
   hidden,
   className,
   label,
+  spaced,
 }: {
   markup: string;
   hidden?: boolean;
   className?: string;
   label?: string;
+  /** Options to choose from: a gap between them that chooses none. */
+  spaced?: boolean;
 }): ReactNode {
   const view = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the markup replaces the tables
   useLayoutEffect(() => {
     const root = view.current;
-    return root ? scrollBoxes(root, label) : undefined;
-  }, [markup, label]);
+    if (!root) return;
+    if (spaced) spaceOptions(root);
+    return scrollBoxes(root, label);
+  }, [markup, label, spaced]);
   return (
     <div
       ref={view}
@@ -96,6 +102,30 @@ export interface ChoiceInput {
   tap(tap: Tap): boolean;
   toggle(question: number, option: number, at: number): boolean;
   set(question: number, option: number, at: number): boolean;
+}
+
+const ignore = () => {};
+
+/**
+ * A row between each two options. A browser on a phone moves a tap that
+ * lands near something tappable onto it, unless what was hit takes taps
+ * itself: so the gaps, and the question above the options, take taps and
+ * do nothing with them, and a finger that lands between two options
+ * chooses neither.
+ */
+function spaceOptions(view: HTMLElement): void {
+  for (const table of view.querySelectorAll("table")) {
+    if (table.querySelector(".option-gap")) continue;
+    const rows = [...table.rows];
+    rows[0]?.cells[0]?.addEventListener("click", ignore);
+    for (const row of rows.slice(2)) {
+      const gap = document.createElement("tr");
+      gap.className = "option-gap";
+      gap.setAttribute("aria-hidden", "true");
+      gap.insertCell().addEventListener("click", ignore);
+      row.before(gap);
+    }
+  }
 }
 
 /** Choosing on the question rendition. */
@@ -209,9 +239,9 @@ export function RevealView({
 
   return (
     <div className="reveal-stack" ref={stack}>
-      <MarkupView markup={questions} hidden={showAnswers} />
+      <MarkupView markup={questions} hidden={showAnswers} spaced />
       {answersShown && (
-        <MarkupView markup={answers} hidden={!showAnswers} className="answers-view" />
+        <MarkupView markup={answers} hidden={!showAnswers} className="answers-view" spaced />
       )}
     </div>
   );
@@ -226,7 +256,7 @@ function optionCells(view: Element, count: number): OptionCells | undefined {
   const known = cellsOf.get(view);
   if (known) return known;
   const tables = [...view.querySelectorAll("table")];
-  const cells = tables.map((t) => [...t.querySelectorAll<HTMLElement>("td")]);
+  const cells = tables.map((t) => [...t.querySelectorAll<HTMLElement>("tr:not(.option-gap) > td")]);
   if (tables.length !== count || cells.some((c) => c.length !== 4)) return undefined;
   cellsOf.set(view, cells);
   return cells;
