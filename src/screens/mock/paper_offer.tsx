@@ -34,7 +34,7 @@ export function PaperOffer(): ReactNode {
   const toStart = () => nav.pushNamed(MockPaperScreen.routeName);
   if (left === 0)
     return (
-      <button type="button" className="practice-action paper-offer" onClick={toStart}>
+      <button type="button" className="paper-primary paper-offer" onClick={toStart}>
         Your paper's time ran out: see the result
       </button>
     );
@@ -45,7 +45,7 @@ export function PaperOffer(): ReactNode {
       toStart,
     );
   return (
-    <button type="button" className="practice-action paper-offer" onClick={() => void resume()}>
+    <button type="button" className="paper-primary paper-offer" onClick={() => void resume()}>
       Continue your paper: {formatRemaining(left)} left
     </button>
   );

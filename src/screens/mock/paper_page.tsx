@@ -262,7 +262,7 @@ function OpenPaper({
           {asking === undefined ? (
             <button
               type="button"
-              className="practice-action"
+              className="paper-primary"
               onClick={(e) => {
                 setAsking(e.timeStamp);
                 after.current = { focus: "confirm" };
@@ -276,7 +276,7 @@ function OpenPaper({
               <div className="paper-confirm-actions">
                 <button
                   type="button"
-                  className="practice-action"
+                  className="paper-primary"
                   ref={confirm}
                   aria-describedby="paper-confirm-question"
                   onClick={(e) => {

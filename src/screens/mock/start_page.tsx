@@ -86,7 +86,7 @@ export function StartPage(): ReactNode {
         {open && left > 0 && (
           <button
             type="button"
-            className="practice-action paper-continue"
+            className="paper-primary paper-continue"
             onClick={() => openPaper(open)}
           >
             Continue your paper: {formatRemaining(left)} left
@@ -153,7 +153,7 @@ export function StartPage(): ReactNode {
           )}
           <button
             type="submit"
-            className="practice-action"
+            className="paper-primary"
             disabled={areas.length === 0}
             aria-busy={starting || undefined}
           >
