@@ -371,6 +371,97 @@ function sizes(startup: readonly string[]) {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (f: Figure) => `${f.median.toFixed(1)} ms (${f.min.toFixed(1)}–${f.max.toFixed(1)})`;
 
+// The mock paper: a page of ten paper questions painted against an exercise
+// of ten, the script the timer's tick costs, and the heap over 100 pages.
+async function measurePaper(browser: Browser, base: string) {
+  const exercise: number[] = [];
+  const paper: number[] = [];
+  const tenTables = ".markup-view:not([aria-hidden]) > .markup-scroll:nth-of-type(10) > table";
+  const pageDone = (q: number) =>
+    `[data-question="${q}"] .markup-view:not([aria-hidden]) table|[data-question="${q - 9}"] table`;
+  const startPaper = async (page: Page) => {
+    await page.goto(`${base}/`);
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page.getByRole("button", { name: "Mock paper" }).click();
+    await page.getByRole("button", { name: "Start", exact: true }).click();
+    await page.getByText("Questions 1 to 10 of").waitFor();
+    await page.waitForTimeout(500);
+  };
+  for (let i = 0; i < runs; i++) {
+    let page = await phone(browser);
+    await page.goto(`${base}/`);
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByRole("button", { name: /^English / }).click();
+    await page.getByRole("button", { name: "Exercise 1", exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    exercise.push(await timeClick(page, ".nav-page:last-child .custom-tile", tenTables));
+    await page.context().close();
+    page = await phone(browser);
+    await startPaper(page);
+    paper.push(await timeClick(page, ".paper-step:nth-child(2)", pageDone(19)));
+    await page.context().close();
+  }
+  // The tick's script: the paper page's script time per second against the
+  // same page with the timer stopped (the paper submitted, its result shown).
+  const page = await phone(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const scriptSeconds = async () =>
+    (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration")
+      ?.value ?? 0;
+  const idleScript = async (seconds: number) => {
+    const before = await scriptSeconds();
+    await page.waitForTimeout(seconds * 1000);
+    return ((await scriptSeconds()) - before) * 1000;
+  };
+  await startPaper(page);
+  const ticking = await idleScript(10);
+  // Heap over 100 pages of Next 10 and Previous 10.
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  };
+  const step = (n: number) =>
+    page.evaluate(`(async () => {
+      for (let i = 0; i < ${n}; i++) {
+        const [previous, next] = document.querySelectorAll(".paper-step");
+        const forward = !next.disabled;
+        (forward ? next : previous).click();
+        const line = forward ? "Questions 11 to" : "Questions 1 to";
+        while (!document.querySelector(".paper-page-line")?.textContent.startsWith(line))
+          await new Promise((r) => setTimeout(r, 0));
+      }
+    })()`);
+  await step(10);
+  const early = await heap();
+  await step(90);
+  const late = await heap();
+  await page.getByRole("button", { name: "Submit paper" }).click();
+  await page.waitForTimeout(400);
+  await page.getByRole("button", { name: "Submit", exact: true }).click();
+  await page.getByText("Only the ones I missed").waitFor();
+  const stopped = await idleScript(10);
+  await page.context().close();
+  return {
+    exercise: figure(exercise),
+    paper: figure(paper),
+    tickScriptMs: Math.max(0, ticking - stopped) / 10,
+    heap: { afterEarly: early, afterLate: late, growth: late - early },
+  };
+}
+
+function printPaper(p: Awaited<ReturnType<typeof measurePaper>>) {
+  console.log("\nMock paper, phone profile, 4x CPU throttling\n");
+  console.log(`| tap English Exercise 1 to its 10 questions painted | ${ms(p.exercise)} |`);
+  console.log(`| tap "Next 10" to the paper's next 10 questions painted | ${ms(p.paper)} |`);
+  console.log(`| the timer's tick, script per second | ${p.tickScriptMs.toFixed(2)} ms |`);
+  console.log(
+    `| JS heap after 10 pages of Next/Previous ${kb(p.heap.afterEarly)}, after 100 ${kb(p.heap.afterLate)} | growth ${kb(p.heap.growth)} |`,
+  );
+}
+
 async function main() {
   if (!process.argv.includes("--no-build"))
     execSync("npx vite build", { cwd: root, stdio: "ignore" });
@@ -382,10 +473,15 @@ async function main() {
     args: chromiumArgs,
   });
   try {
+    if (process.argv.includes("--paper-only")) {
+      printPaper(await measurePaper(browser, base));
+      return;
+    }
     const times = await measureTimes(browser, base);
     const slow = [];
     for (const line of slowLines) slow.push(await measureSlowLine(browser, line));
     const heap = await measureHeap(browser, base);
+    const paper = await measurePaper(browser, base);
     const size = sizes(times.startup);
     const rows = (["splash", "continue", "home", "open", "answers"] as const).map((key) => {
       const a = figure(times.app[key]);
@@ -420,6 +516,7 @@ async function main() {
     for (const f of size.catalogues)
       console.log(`  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
     console.log(`Whole build: ${kb(size.build.raw)} raw, ${kb(size.build.gzip)} gzip`);
+    printPaper(paper);
     console.log(
       `\nFirst visit on a shared slow line, ${slowRuns} runs: the first subject list with the service worker and without, tapped at once (from the start) and after reading the home page for ${readingMs / 1000} s (from the tap); when the app works offline\n`,
     );
@@ -449,7 +546,7 @@ async function main() {
     mkdirSync(join(root, "bench-results"), { recursive: true });
     writeFileSync(
       join(root, "bench-results", "bench.json"),
-      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, slowLine: slow, budgets }, null, 2)}\n`,
+      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, slowLine: slow, paper, budgets }, null, 2)}\n`,
     );
     console.log("Written to bench-results/bench.json");
     const missed = missedLine(budgets);
