@@ -20,6 +20,16 @@ for (const width of [320, 393]) {
       await shot("start");
       await app.top().getByRole("button", { name: "Start", exact: true }).click();
       await expect(app.top().locator(".app-bar-title")).toHaveText("Paper");
+      // A paper left open: the start page and the home page offer it.
+      await app.top().getByRole("button", { name: "Back" }).click();
+      await expect(app.top().locator(".app-bar-title")).toHaveText("Mock paper");
+      await shot("start-continue");
+      await app.top().getByRole("button", { name: "Back" }).click();
+      await page.keyboard.press("Escape");
+      await expect(app.top().getByRole("button", { name: /^Continue your paper/ })).toBeVisible();
+      await shot("home-offer");
+      await app.top().getByRole("button", { name: /^Continue your paper/ }).click();
+      await expect(app.top().locator(".app-bar-title")).toHaveText("Paper");
       const radios = app.top().getByRole("radio");
       await radios.nth(1).click();
       await radios.nth(6).click();
@@ -36,6 +46,11 @@ for (const width of [320, 393]) {
       await shot("result");
       await app.top().locator(".paper-question").first().scrollIntoViewIfNeeded();
       await shot("review");
+      await app.top().getByRole("button", { name: "Back" }).click();
+      const again = await app.openDrawer();
+      await again.getByRole("button", { name: "Mock paper" }).click();
+      await app.top().locator(".paper-history").scrollIntoViewIfNeeded();
+      await shot("history");
     });
   }
 }

@@ -416,7 +416,9 @@ async function measurePaper(browser: Browser, base: string) {
     return ((await scriptSeconds()) - before) * 1000;
   };
   await startPaper(page);
-  const ticking = await idleScript(10);
+  // The page settles (its answer renditions laid out unseen) before the reading.
+  await page.waitForTimeout(2000);
+  const ticking = await idleScript(30);
   // Heap over 100 pages of Next 10 and Previous 10.
   const heap = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
@@ -427,7 +429,7 @@ async function measurePaper(browser: Browser, base: string) {
     page.evaluate(`(async () => {
       for (let i = 0; i < ${n}; i++) {
         const [previous, next] = document.querySelectorAll(".paper-step");
-        const forward = !next.disabled;
+        const forward = i % 2 === 0;
         (forward ? next : previous).click();
         const line = forward ? "Questions 11 to" : "Questions 1 to";
         while (!document.querySelector(".paper-page-line")?.textContent.startsWith(line))
@@ -442,19 +444,20 @@ async function measurePaper(browser: Browser, base: string) {
   await page.waitForTimeout(400);
   await page.getByRole("button", { name: "Submit", exact: true }).click();
   await page.getByText("Only the ones I missed").waitFor();
-  const stopped = await idleScript(10);
+  await page.waitForTimeout(2000);
+  const stopped = await idleScript(30);
   await page.context().close();
   return {
     exercise: figure(exercise),
     paper: figure(paper),
-    tickScriptMs: Math.max(0, ticking - stopped) / 10,
+    tickScriptMs: Math.max(0, ticking - stopped) / 30,
     heap: { afterEarly: early, afterLate: late, growth: late - early },
   };
 }
 
 function printPaper(p: Awaited<ReturnType<typeof measurePaper>>) {
   console.log("\nMock paper, phone profile, 4x CPU throttling\n");
-  console.log(`| tap English Exercise 1 to its 10 questions painted | ${ms(p.exercise)} |`);
+  console.log(`| tap English Exercise 8 to its 10 questions painted | ${ms(p.exercise)} |`);
   console.log(`| tap "Next 10" to the paper's next 10 questions painted | ${ms(p.paper)} |`);
   console.log(`| the timer's tick, script per second | ${p.tickScriptMs.toFixed(2)} ms |`);
   console.log(

@@ -3,24 +3,25 @@
 // Loaded on its own once the home page is idle.
 
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import { useNavigator } from "../../navigation/navigator.tsx";
+import { useIsTopPage, useNavigator } from "../../navigation/navigator.tsx";
 import { formatRemaining } from "../../study/paper/clock.ts";
 import { isOpen, type Paper, resumed, timeLeft } from "../../study/paper/paper.ts";
 import { papers } from "../../study/paper/paper_store.ts";
 import { MockPaperScreen } from "./mock_route.tsx";
 import "./mock.css";
 
-/** The open paper's time left, read each second while it shows. */
+/** The open paper's time left, read each second while its page is on top (a covered page costs nothing). */
 export function useTimeLeft(paper: Paper | undefined): number {
+  const isTop = useIsTopPage();
   const read = () => (paper ? timeLeft(resumed(paper, Date.now()), Date.now()) : 0);
   const [left, setLeft] = useState(read);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `read` follows `paper`
   useEffect(() => {
     setLeft(read());
-    if (!paper) return;
+    if (!paper || !isTop) return;
     const id = setInterval(() => setLeft(read()), 1000);
     return () => clearInterval(id);
-  }, [paper]);
+  }, [paper, isTop]);
   return left;
 }
 

@@ -5,6 +5,7 @@
 
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { layers } from "../../navigation/layers.ts";
+import { formatRemaining } from "../../study/paper/clock.ts";
 import type { PaperSession } from "../../study/paper/session.ts";
 
 export function PaperTimer({ session }: { session: PaperSession }): ReactNode {
@@ -33,9 +34,11 @@ function TimerDriver({
     const tick = () => {
       clearTimeout(timer);
       const left = session.remaining();
-      const shown = session.timerText();
-      if (text.current && text.current.textContent !== shown) text.current.textContent = shown;
-      const reminder = session.reminder();
+      const shown = formatRemaining(left);
+      // The text node's own data: no node is replaced, nothing else is touched.
+      const node = text.current?.firstChild;
+      if (node instanceof Text && node.data !== shown) node.data = shown;
+      const reminder = session.reminder(left);
       if (reminder && spoken.current) spoken.current.textContent = reminder;
       if (!session.open) return;
       // Just after the shown second changes (the text rounds up).

@@ -1,11 +1,11 @@
 // The mock paper's start page: the paper in progress to continue, the
 // length and the areas of a new one, and the last results.
 
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { kMockPaperLengths } from "../../constants.ts";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { formatRemaining } from "../../study/paper/clock.ts";
-import { isOpen, type Paper, resumed, submit, timeLeft } from "../../study/paper/paper.ts";
+import { atTime, isOpen, type Paper, resumed, submit, timeLeft } from "../../study/paper/paper.ts";
 import { papers } from "../../study/paper/paper_store.ts";
 import type { PaperSummary } from "../../study/paper/stored.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
@@ -21,12 +21,16 @@ export const kRules = "The clock keeps running if you leave the app, as in the r
 
 const minutes = (length: number) => Math.round(durationMs(length) / 60_000);
 
-/** A kept paper taken up: one whose time ran out while the app was closed is submitted and recorded. */
-async function settle(paper: Paper): Promise<void> {
+/**
+ * A kept paper whose time ran out is submitted with what was kept, and
+ * recorded: `whileClosed` when it ran out while the app was closed, else
+ * while the student was away from its pages (on this page, for one).
+ */
+async function settle(paper: Paper, whileClosed: boolean): Promise<void> {
   const now = Date.now();
   if (!isOpen(paper) || timeLeft(resumed(paper, now), now) > 0) return;
   const [content] = await areaContent(paper.areas).load();
-  const { paper: kept } = papers.save(resumed(paper, now));
+  const { paper: kept } = papers.save(whileClosed ? resumed(paper, now) : atTime(paper, now));
   if (content) finishPaper(kept, content);
 }
 
@@ -38,22 +42,29 @@ export function StartPage(): ReactNode {
   const [length, setLength] = useState(kMockPaperLengths[0] ?? 25);
   const [areas, setAreas] = useState<readonly string[]>(() => paperAreas.map((a) => a.title));
   const [starting, setStarting] = useState(false);
+  // Two taps in one task both see `starting` false: this one does not.
+  const busy = useRef(false);
   const [replacing, setReplacing] = useState(false);
   const [failed, setFailed] = useState<unknown>();
   if (failed) throw failed;
-  useEffect(() => {
-    if (latest) void settle(latest).catch(setFailed);
-  }, [latest]);
   const open = latest && isOpen(latest) ? latest : undefined;
   const left = useTimeLeft(open);
+  // Found ended when the page came (while the app was closed), or ended while it shows.
+  const [foundEnded] = useState(
+    () => open !== undefined && timeLeft(resumed(open, Date.now()), Date.now()) === 0,
+  );
+  useEffect(() => {
+    if (latest && left === 0) void settle(latest, foundEnded).catch(setFailed);
+  }, [latest, left, foundEnded]);
 
   const openPaper = (paper: Paper) => nav.push(() => <PaperPage initial={paper} />);
   const start = async () => {
-    if (starting || areas.length === 0) return;
+    if (busy.current || areas.length === 0) return;
     if (open && !replacing) {
       setReplacing(true);
       return;
     }
+    busy.current = true;
     setStarting(true);
     try {
       if (open) {
@@ -68,6 +79,7 @@ export function StartPage(): ReactNode {
     } catch (error) {
       setFailed(error);
     } finally {
+      busy.current = false;
       setStarting(false);
     }
   };

@@ -78,10 +78,10 @@ export class PaperSession {
     return formatRemaining(this.remaining());
   }
 
-  /** A reminder to speak now ("10 minutes left"), once per mark, or undefined. */
-  reminder(): string | undefined {
+  /** A reminder to speak now ("10 minutes left"), once per mark, or undefined; `ms` is a reading just made. */
+  reminder(ms = this.remaining()): string | undefined {
     if (!this.open) return undefined;
-    const left = minutesLeft(this.remaining());
+    const left = minutesLeft(ms);
     const due = spokenAt.find((m) => left <= m && !this.#spoken.has(m));
     if (due === undefined) return undefined;
     for (const m of spokenAt) if (left <= m) this.#spoken.add(m);
