@@ -135,7 +135,8 @@ test.describe("a mock paper on a slowed phone (CPU 4x)", () => {
     ).toBeVisible();
 
     // Killed and started again: the home page offers the paper with its time left.
-    await page.waitForLoadState("networkidle");
+    // The kill cuts short what the page was still fetching.
+    app.allowProblems(/^request failed: .* net::ERR_ABORTED$/);
     await page.reload();
     await app.open();
     await page.getByRole("button", { name: "Continue" }).click();
@@ -211,7 +212,8 @@ test("a paper whose time ran out while the app was closed is submitted with what
   await setVisibility(page, "hidden");
   // Closed for half an hour.
   await shiftClock(page, 30 * min, { fromReload: true });
-  await page.waitForLoadState("networkidle");
+  // The kill cuts short what the page was still fetching.
+  app.allowProblems(/^request failed: .* net::ERR_ABORTED$/);
   await page.reload();
   await app.open();
   await page.getByRole("button", { name: "Continue" }).click();

@@ -47,7 +47,7 @@ export function PaperOffer(): ReactNode {
     );
   return (
     <button type="button" className="paper-primary paper-offer" onClick={() => void resume()}>
-      Continue your paper: {formatRemaining(left)} left
+      Continue your paper: <span className="paper-phrase">{formatRemaining(left)} left</span>
     </button>
   );
 }

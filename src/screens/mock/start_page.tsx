@@ -101,7 +101,7 @@ export function StartPage(): ReactNode {
             className="paper-primary paper-continue"
             onClick={() => openPaper(open)}
           >
-            Continue your paper: {formatRemaining(left)} left
+            Continue your paper: <span className="paper-phrase">{formatRemaining(left)} left</span>
           </button>
         )}
         {latest?.submitted && (
@@ -203,7 +203,14 @@ function History({ history }: { history: readonly PaperSummary[] }): ReactNode {
               <span className="paper-history-date"> · {dateFormat.format(s.at)}</span>
             </p>
             <p className="paper-history-areas">
-              {s.byArea.map((a) => `${a.area} ${a.right} of ${a.total}`).join(" · ")}
+              {s.byArea.map((a, i) => (
+                <span key={a.area}>
+                  {i > 0 && " · "}
+                  <span className="paper-phrase">
+                    {a.area} {a.right} of {a.total}
+                  </span>
+                </span>
+              ))}
             </p>
           </li>
         ))}
