@@ -44,6 +44,7 @@ module.exports = {
         path: [
           "^src/platform/native",
           "^src/host_native\\.ts$",
+          "^src/ads/admob",
           "(^|/)node_modules/@capacitor(-community)?/",
         ],
       },

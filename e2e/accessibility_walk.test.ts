@@ -4,6 +4,7 @@
 // in and out of the forms and the drawer.
 
 import type { Locator, Page } from "@playwright/test";
+import { appBarTitleClass } from "../src/ui/class_names.ts";
 import { noSeriousViolations } from "./axe.ts";
 import { type AdScript, type App, box, expect, hardwareBack, quickAds, test } from "./fixtures.ts";
 import { measureFocusRing } from "./focus_ring.ts";
@@ -190,8 +191,8 @@ test.describe("page titles", () => {
     page,
   }) => {
     await app.script({ ...quiet, interstitial: { latencyMs: 50 } });
-    await app.home();
-    await page.waitForTimeout(300);
+    // The home page's interstitial is ready for the card.
+    await app.afterAdLoad("interstitial", () => app.home());
     await app.card("Computer");
     await expect(app.overlay()).toBeVisible();
     await expect(page).toHaveTitle("Computer Science · Tamsel");
@@ -212,11 +213,9 @@ test.describe("option rows", () => {
         await page.setViewportSize({ width, height: 800 });
         if (size !== "100%") await enlarge(page, ["font-size", size]);
         await exercise(app);
-        const rows = await page
-          .locator(`.nav-page[data-top] ${visible} table`)
-          .nth(1)
-          .getByRole("radio")
-          .all();
+        const table = page.locator(`.nav-page[data-top] ${visible} table`).nth(1);
+        await table.evaluate((el) => el.scrollIntoView({ block: "center" }));
+        const rows = await table.getByRole("radio").all();
         const boxes: Array<{ x: number; y: number; width: number; height: number }> = [];
         for (const row of rows) boxes.push(await box(row));
         test.info().annotations.push({
@@ -234,6 +233,7 @@ test.describe("option rows", () => {
           const gap = below.y - (above.y + above.height);
           expect(gap, `gap between options ${i} and ${i + 1}`).toBeGreaterThanOrEqual(4);
           // A finger landing in the gap chooses neither neighbour.
+          expect(below.y + below.height).toBeLessThan(800);
           await page.touchscreen.tap(below.x + below.width / 2, above.y + above.height + gap / 2);
           await page.waitForTimeout(50);
           await expect(app.top().locator(`${visible} td[data-chosen]`)).toHaveCount(0);
@@ -241,7 +241,11 @@ test.describe("option rows", () => {
         // The row itself still chooses, out to its end: a tap later than a double tap's.
         await page.waitForTimeout(350);
         const last = boxes.at(-1);
-        if (last) await page.touchscreen.tap(last.x + last.width - 4, last.y + last.height / 2);
+        if (last)
+          await page.touchscreen.tap(
+            Math.min(last.x + last.width, width) - 8,
+            last.y + last.height / 2,
+          );
         await expect(app.top().locator(`${visible} td[data-chosen]`)).toHaveCount(1);
       });
     }
@@ -323,7 +327,7 @@ test.describe("held sideways", () => {
         const bar = app.top().locator(".app-bar");
         if ((await bar.count()) > 0) {
           expect(within(await box(bar))).toBe(true);
-          const title = bar.locator(".app-bar-title");
+          const title = bar.locator(`.${appBarTitleClass}`);
           // The title shows whole: no clipped text.
           expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
         }

@@ -5,6 +5,7 @@
 import { test as base, expect, type Locator, type Page, type Request } from "@playwright/test";
 
 import type { AdScript } from "../src/ads/simulated.tsx";
+import { appBarTitleClass } from "../src/ui/class_names.ts";
 
 export type { AdScript };
 
@@ -71,17 +72,27 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
     page.on("pageerror", (e) => problems.push(`uncaught: ${e.message}`));
     // Each document the page loads; a request that the browser cancels
     // because its document went away (a reload, a navigation) is no fault.
+    // That includes one the old document made while the next was on its way
+    // (a helper chunk on idle), which the next one's arrival cancels.
     let documents = 0;
-    const startedIn = new WeakMap<Request, number>();
+    let leaving = false;
+    const startedIn = new WeakMap<Request, { documents: number; whileLeaving: boolean }>();
     page.on("request", (r) => {
-      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) documents++;
-      startedIn.set(r, documents);
+      const navigation = r.isNavigationRequest() && r.frame() === page.mainFrame();
+      if (navigation) documents++;
+      startedIn.set(r, { documents, whileLeaving: leaving && !navigation });
+      if (navigation) leaving = true;
+    });
+    page.on("framenavigated", (f) => {
+      if (f === page.mainFrame()) leaving = false;
     });
     page.on("requestfailed", (r) => {
       const error = r.failure()?.errorText ?? "";
       // Requests cut short by going offline on purpose are not faults.
       if (error.includes("INTERNET_DISCONNECTED")) return;
-      if (error.includes("ERR_ABORTED") && (startedIn.get(r) ?? documents) < documents) return;
+      const started = startedIn.get(r);
+      const gone = !started || started.documents < documents || started.whileLeaving;
+      if (error.includes("ERR_ABORTED") && gone) return;
       problems.push(`request failed: ${r.url()} ${error}`);
     });
     await page.addInitScript((s) => {
@@ -140,7 +151,7 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
         return drawer;
       },
       title: () => app.titleBar().innerText(),
-      titleBar: () => top().locator(".app-bar-title"),
+      titleBar: () => top().locator(`.${appBarTitleClass}`),
       top,
       async afterAdLoad(format, action) {
         const before = await fills(page, format);

@@ -1,12 +1,12 @@
 import { box, expect, test } from "./fixtures.ts";
 
 const cards = [
-  ["Computer", "200 questions", "Computer Science"],
-  ["English", "200 questions", "English"],
-  ["GK", "300 questions", "General Knowledge"],
-  ["Islamiyat", "200 questions", "ISLAMIYAT"],
-  ["Pak Study", "200 questions", "Pak Study"],
-  ["Science", "200 questions", "Science"],
+  ["Computer", "160 questions", "Computer Science"],
+  ["English", "80 questions", "English"],
+  ["GK", "289 questions", "General Knowledge"],
+  ["Islamiyat", "210 questions", "ISLAMIYAT"],
+  ["Pak Study", "160 questions", "Pak Study"],
+  ["Science", "160 questions", "Science"],
 ] as const;
 
 test("the six cards, in order, each open their area", async ({ app }) => {
@@ -75,6 +75,7 @@ test.describe("drawer", () => {
     // The store and share entries, then the pages of the drawer's own.
     await expect(drawer.locator(".drawer-card")).toHaveText([
       ...entries,
+      "My mistakes",
       "Mock paper",
       "Privacy policy",
       "Licences",

@@ -2,12 +2,13 @@
 // a bouncing switch), Back right after opening the drawer, Forward after
 // Back, Back over a full-screen ad, Back after a reload.
 import type { Page } from "@playwright/test";
+import { pageEnterMs, pageExitMs, pageQuietMs } from "../src/timing.ts";
 import { centreOf, doubleTap, expect, hardwareBack, quickAds, test } from "./fixtures.ts";
 
 const pages = (page: Page) => page.locator(".nav-page");
 
-/** With motion on, waits until the last page has come in and takes taps. */
-const settled = (page: Page) => page.waitForTimeout(450);
+/** With motion on, waits until the last page has come in and takes taps: nothing on the page shows it. */
+const settled = (page: Page) => page.waitForTimeout(pageQuietMs + 100);
 
 test.describe("ghost taps, with motion on", () => {
   test.use({ reducedMotion: "no-preference" });
@@ -43,6 +44,24 @@ test.describe("ghost taps, with motion on", () => {
       await expect(pages(page)).toHaveCount(2);
     });
   }
+
+  test("a page moves in and out for as long as the navigator keeps taps away", async ({
+    app,
+    page,
+  }) => {
+    const moving = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluate((el) => el.getAnimations().map((a) => a.effect?.getTiming().duration));
+    await app.home();
+    await settled(page);
+    await app.card("Computer");
+    expect(await moving(".nav-page.nav-enter[data-top]")).toEqual([pageEnterMs]);
+    await settled(page);
+    await app.top().getByRole("button", { name: "Back" }).click();
+    expect(await moving(".nav-page.nav-leave")).toEqual([pageExitMs]);
+    expect(pageQuietMs).toBeGreaterThan(Math.max(pageEnterMs, pageExitMs));
+  });
 
   test("a page takes taps once its entry has ended", async ({ app, page }) => {
     await app.home();

@@ -362,11 +362,11 @@ test.describe("a host that sends the start page on to index.html", () => {
     expect(new URL(page.url()).pathname).toBe("/index.html");
     await offlineReady(page);
     for (const offline of [false, true]) {
+      // The toolkit's helper chunks, which come after the load event, in before the page is left.
+      await page.waitForLoadState("networkidle");
       await context.setOffline(offline);
       await page.goto("./");
-      await page.waitForFunction(
-        () => performance.getEntriesByName("splash-interactive").length > 0,
-      );
+      await splashReady(page);
       expect(new URL(page.url()).pathname, offline ? "offline" : "online").toBe("/");
     }
     await walk(app, page);
@@ -397,9 +397,8 @@ test.describe("other pages of the origin", () => {
     await context.setOffline(true);
     // The start page with a query is still the app.
     await page.goto("./?source=home-screen", { waitUntil: "commit" });
-    await page.waitForFunction(() => performance.getEntriesByName("splash-interactive").length > 0);
-    // Its helper chunks in before it is left.
-    await page.waitForLoadState("load");
+    await splashReady(page);
+    await page.waitForLoadState("networkidle");
     await expect(page.goto("./blog/")).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
     await context.setOffline(false);
   });

@@ -187,7 +187,7 @@ for (const width of [320, 393]) {
         app,
       }) => {
         await app.home();
-        await expect(app.top().locator(".card-home-subtitle").first()).toHaveText("200 questions");
+        await expect(app.top().locator(".card-home-subtitle").first()).toHaveText("160 questions");
         await checkTiles(app.top().locator(".card-home"), [
           ".card-home-title",
           ".card-home-subtitle",

@@ -28,7 +28,10 @@ for (const width of [320, 393]) {
       await page.keyboard.press("Escape");
       await expect(app.top().getByRole("button", { name: /^Continue your paper/ })).toBeVisible();
       await shot("home-offer");
-      await app.top().getByRole("button", { name: /^Continue your paper/ }).click();
+      await app
+        .top()
+        .getByRole("button", { name: /^Continue your paper/ })
+        .click();
       await expect(app.top().locator(".app-bar-title")).toHaveText("Paper");
       const radios = app.top().getByRole("radio");
       await radios.nth(1).click();

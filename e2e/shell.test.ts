@@ -1,3 +1,4 @@
+import { appBarTitleClass } from "../src/ui/class_names.ts";
 import { box, expect, test } from "./fixtures.ts";
 
 test("opens on the splash screen, which looks as designed", async ({ app, page }) => {
@@ -48,7 +49,7 @@ test("the title bar follows the theme", async ({ app }) => {
   const bar = app.top().locator(".app-bar");
   await expect(bar).toHaveCSS("background-color", "rgb(24, 65, 83)");
   await expect(bar).toHaveCSS("box-shadow", "none");
-  const title = bar.locator(".app-bar-title");
+  const title = bar.locator(`.${appBarTitleClass}`);
   await expect(title).toHaveCSS("color", "rgb(255, 255, 255)");
   await expect(title).toHaveCSS("font-size", "18px");
   await expect(title).toHaveCSS("font-family", /Muli/);

@@ -5,7 +5,7 @@ import type { ConsoleMessage } from "@playwright/test";
 import { cs } from "../src/screens/computer/csModel.ts";
 import { sc } from "../src/screens/science/scModel.ts";
 import { noSeriousViolations } from "./axe.ts";
-import { type App, box, expect, test } from "./fixtures.ts";
+import { type App, box, doubleTap, expect, test } from "./fixtures.ts";
 
 const visible = ".markup-view:not([aria-hidden])";
 
@@ -36,7 +36,7 @@ const scoreLine = (app: App) => app.top().locator(".score-line");
 const result = (app: App) => app.top().getByRole("status");
 const content = (app: App) => app.top().locator(".exercise-content");
 const stored = (app: App) =>
-  app.page.evaluate(() => JSON.parse(localStorage.getItem("tamsel.scores.v2") ?? "null"));
+  app.page.evaluate(() => JSON.parse(localStorage.getItem("tamsel.scores.v3") ?? "null"));
 /** Text a cell's pseudo-element shows and announces. */
 const pseudo = (cell: ReturnType<App["top"]>, which: "::before" | "::after") =>
   cell.evaluate((el, w) => getComputedStyle(el, w).content, which);
@@ -155,6 +155,7 @@ test.describe("the reveal", () => {
     await expect(result(app).locator("p")).toHaveText([
       "Your score: 2 of 20",
       "2 right · 1 wrong · 17 not answered",
+      "You revealed the answers with 17 not answered",
     ]);
     // One live region, there from the start and filled once: announced once.
     expect(await result(app).evaluate((el, s) => el === s, status)).toBe(true);
@@ -210,11 +211,11 @@ test.describe("the reveal", () => {
     expect((await scoreLine(app).boundingBox())?.height).toBe(0);
     expect(await first.boundingBox()).toEqual(before);
     await expect(app.top().locator(`${visible} td[data-chosen]`)).toHaveCount(0);
-    // Nothing after the questions but what keyboard users reach.
+    // Nothing after the questions, not even a tab stop that would do nothing.
     await expect(result(app)).toHaveText("");
     await expect(app.top().locator(`${visible} th[data-unanswered]`)).toHaveCount(0);
     expect((await box(result(app))).height).toBe(0);
-    expect((await box(checkAnswers(app))).height).toBeLessThanOrEqual(1);
+    await expect(checkAnswers(app)).toHaveCount(0);
     await expect(tryAgain(app)).toHaveCount(0);
     await back(app);
     await expect(tile(app, "Exercise 3")).toHaveText("Exercise 3");
@@ -282,12 +283,13 @@ test.describe("the score on the list", () => {
     await expect(result(app).locator("p")).toHaveText([
       "Your score: 1 of 20",
       "1 right · 0 wrong · 19 not answered",
+      "You revealed the answers with 19 not answered",
       "Best: 3 of 20",
     ]);
     await back(app);
     await expect(tile(app, "Exercise 1").locator(".tile-score")).toHaveText("3/20");
     expect(await stored(app)).toEqual({
-      "Computer Science": { "Exercise 1": { best: 3, last: 1, total: 20 } },
+      "Computer Science": { "Exercise 1": { best: 3, last: 1, total: 20, done: false } },
     });
     // A reveal with no choice saves nothing.
     await tile(app, "Exercise 1").click();
@@ -428,6 +430,7 @@ test.describe("the result where the student finishes", () => {
       await expect(result(app).locator("p")).toHaveText([
         "Your score: 2 of 20",
         "2 right · 1 wrong · 17 not answered",
+        "You revealed the answers with 17 not answered",
       ]);
       // The line at the top stays.
       await expect(scoreLine(app)).toHaveText("Your score: 2 of 20");
@@ -506,6 +509,7 @@ test.describe("try again", () => {
     await expect(result(app).locator("p")).toHaveText([
       "Your score: 0 of 20",
       "0 right · 1 wrong · 19 not answered",
+      "You revealed the answers with 19 not answered",
       "Best: 20 of 20",
     ]);
     await back(app);
@@ -514,6 +518,7 @@ test.describe("try again", () => {
       best: 20,
       last: 0,
       total: 20,
+      done: true,
     });
   });
 
@@ -525,22 +530,12 @@ test.describe("try again", () => {
     await openExercise(app, "English", "Exercise 1", 10);
     await option(app, 9, 1).click();
     await toBottom(app);
-    const spot = async (target: ReturnType<App["top"]>) => {
-      const b = await box(target);
-      return [b.x + b.width / 2, b.y + b.height / 2] as const;
-    };
-    const [x, y] = await spot(checkAnswers(app));
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(120);
-    await page.touchscreen.tap(x, y);
+    await doubleTap(page, checkAnswers(app), 120);
     await page.waitForTimeout(350);
     await expect(result(app).locator("p").first()).toHaveText(/^Your score: [01] of 10$/);
     await expect(tryAgain(app)).toBeVisible();
 
-    const [tx, ty] = await spot(tryAgain(app));
-    await page.touchscreen.tap(tx, ty);
-    await page.waitForTimeout(120);
-    await page.touchscreen.tap(tx, ty);
+    await doubleTap(page, tryAgain(app), 120);
     await page.waitForTimeout(350);
     await expect(result(app)).toHaveText("");
     await expect(app.top().locator(`${visible} td[data-chosen]`)).toHaveCount(0);
@@ -570,8 +565,8 @@ test.describe("stored scores", () => {
     });
     await app.home();
     const subtitles = app.top().locator(".card-home-subtitle");
-    await expect(subtitles.first()).toHaveText("200 questions · 1 of 8 done");
-    await expect(subtitles.last()).toHaveText("200 questions");
+    await expect(subtitles.first()).toHaveText("160 questions · 1 of 8 done");
+    await expect(subtitles.last()).toHaveText("160 questions");
     await app.card("Computer");
     await expect(tile(app, "Exercise 1").locator(".tile-score")).toHaveCount(0);
     await expect(tile(app, "Exercise 2").locator(".tile-score")).toHaveText("3/20");
@@ -583,44 +578,62 @@ test.describe("stored scores", () => {
     const saved = await stored(app);
     expect(Object.keys(saved)).toEqual(["Computer Science"]);
     expect(Object.keys(saved["Computer Science"]).sort()).toEqual(["Exercise 2", "Exercise 3"]);
-    expect(saved["Computer Science"]["Exercise 2"]).toEqual({ best: 3, last: 3, total: 20 });
+    expect(saved["Computer Science"]["Exercise 2"]).toEqual({
+      best: 3,
+      last: 3,
+      total: 20,
+      done: true,
+    });
     expect(await page.evaluate(() => localStorage.getItem("tamsel.scores.v1"))).toBeNull();
   });
 });
 
-test("home subtitles add progress once an exercise has a score; GK counts its topic exercises", async ({
+test("home subtitles: the true number of questions, and progress once an exercise is done; an early check is not done", async ({
   app,
   page,
 }) => {
   await app.home();
   const subtitles = app.top().locator(".card-home-subtitle");
   const plain = [
-    "200 questions",
-    "200 questions",
-    "300 questions",
-    "200 questions",
-    "200 questions",
-    "200 questions",
+    "160 questions",
+    "80 questions",
+    "289 questions",
+    "210 questions",
+    "160 questions",
+    "160 questions",
   ];
   await expect(subtitles).toHaveText(plain);
   await app.card("GK");
   await app.top().getByRole("button", { name: "Geography", exact: true }).click();
   await tile(app, "Exercise 3").click();
   await expect(groups(app)).toHaveCount(19);
-  await option(app, 0, 0).click();
+  for (let q = 0; q < 19; q++) await option(app, q, 0).click();
   await answers(app).click();
   await back(app);
   await back(app);
   await back(app);
+  // Checked early, with 19 of 20 unanswered: a score on the tile, not done.
   await openExercise(app, "Computer", "Exercise 4", 20);
   await option(app, 0, 0).click();
   await answers(app).click();
   await back(app);
+  await expect(tile(app, "Exercise 4").locator(".tile-score")).toHaveCount(1);
   await back(app);
   await expect(subtitles).toHaveText([
-    "200 questions · 1 of 8 done",
-    "200 questions",
-    "300 questions · 1 of 24 done",
+    "160 questions",
+    "80 questions",
+    "289 questions · 1 of 24 done",
+    ...plain.slice(3),
+  ]);
+  await openExercise(app, "Computer", "Exercise 5", 20);
+  for (let q = 0; q < 20; q++) await option(app, q, 1).click();
+  await checkAnswers(app).click();
+  await back(app);
+  await back(app);
+  await expect(subtitles).toHaveText([
+    "160 questions · 1 of 8 done",
+    "80 questions",
+    "289 questions · 1 of 24 done",
     ...plain.slice(3),
   ]);
   // In the card's own text style.
@@ -638,10 +651,7 @@ test.describe("hurried and early taps", () => {
     test(`a double tap ${gapMs} ms apart on an option leaves it chosen`, async ({ app, page }) => {
       await app.home();
       await openExercise(app, "Computer", "Exercise 1", 20);
-      const b = await box(option(app, 1, 2));
-      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-      if (gapMs > 0) await page.waitForTimeout(gapMs);
-      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      await doubleTap(page, option(app, 1, 2), gapMs);
       await expect(option(app, 1, 2)).toHaveAttribute("aria-checked", "true");
       // Another option moves the choice at once.
       await option(app, 1, 3).click();
@@ -695,6 +705,7 @@ test.describe("hurried and early taps", () => {
       best: 3,
       last: 3,
       total: 20,
+      done: false,
     });
   });
 });

@@ -10,11 +10,14 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../e2e/browser.ts";
 import { judge, missedLine } from "./bench_budgets.ts";
+import { measurePaper, type PaperFigures } from "./bench_paper.ts";
+import { measureStudy } from "./bench_study.ts";
 import { type Line, serveStatic } from "./static_server.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
-const runs = Number(process.env.BENCH_RUNS ?? 11);
+// Enough that two runs back to back agree within a tenth on a busy machine.
+const runs = Number(process.env.BENCH_RUNS ?? 15);
 // Each slow-line run takes the better part of a minute.
 const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 const slowLines: Line[] = [
@@ -30,23 +33,28 @@ async function longestExercise(): Promise<{ questions: string; answers: string }
   return record;
 }
 
-/** The floor pages: the same splash, and the same markup swap, with nothing else. */
+/**
+ * The floor pages, loaded in the same run as the app: the app's own page with
+ * its scripts taken out (the same splash, styles, fonts and logo, and nothing
+ * else), that page again whose "Continue" swaps in a static home page, and a
+ * page that swaps in the same exercise markup.
+ */
 function floorPages(exercise: { questions: string; answers: string }): Record<string, string> {
-  const css =
-    readFileSync(join(dist, "index.html"), "utf8").match(
-      /<style data-theme="">([\s\S]*?)<\/style>/,
-    )?.[1] ?? "";
-  const splash = `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}
-body{margin:0;background:var(--k-background);font-family:sans-serif}
-.splash{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;padding:20px 10px 10px}
-.splash-logo{width:150px;height:150px}.splash-tagline{margin:20px 0 0;color:var(--k-text-on-light);font-size:16px;font-weight:500;font-style:italic;letter-spacing:3px}
-.splash-space{flex:1}.default-button{width:100%;height:60px;margin-top:10px;border:0;background:var(--k-primary);color:var(--k-text);font-size:21px}</style></head>
-<body><div class="splash"><img class="splash-logo" src="/assets/images/logo.png" alt="Tamsel" width="150" height="150"><p class="splash-tagline">Prepare Now</p><div class="splash-space"></div><button type="button" class="default-button">Continue</button></div>
-<script>document.querySelector("button").onclick=()=>{};performance.mark("splash-interactive");</script></body></html>`;
-  const swap = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
-<body><button id="open">Exercise 10</button><button id="answers">Answers</button><div id="view" style="height:600px;overflow:auto"></div>
-<script>const q=${JSON.stringify(exercise.questions)};const a=${JSON.stringify(exercise.answers)};const v=document.getElementById("view");
-document.getElementById("open").onclick=()=>{v.innerHTML=q};document.getElementById("answers").onclick=()=>{v.innerHTML=a};</script></body></html>`;
+  const page = readFileSync(join(dist, "index.html"), "utf8")
+    // Served from /__floor/: the app's files by absolute path.
+    .replaceAll(/(href|src)="\.\//g, '$1="/')
+    .replaceAll("url(./", "url(/")
+    // Nothing the splash does not draw with: no script, no policy (the floor
+    // has an inline script of its own), no start-up chunk, no manifest.
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, "")
+    .replaceAll(/<script\b[^>]*><\/script>/g, "")
+    .replaceAll(/<link rel="(modulepreload|manifest)"[^>]*>/g, "")
+    .replaceAll(/<link rel="preload" as="style"[^>]*>/g, "");
+  const withScript = (script: string) =>
+    page.replace("</body>", `<script>${script}</script></body>`);
+  const splash = withScript(
+    `document.querySelector(".default-button").onclick=()=>{};performance.mark("splash-interactive");`,
+  );
   // The same splash; its Continue swaps in a static home page at once.
   const cards = ["Computer", "English", "GK", "Islamiyat", "Pak Study", "Science"]
     .map(
@@ -54,10 +62,13 @@ document.getElementById("open").onclick=()=>{v.innerHTML=q};document.getElementB
         `<button type="button" style="display:block;width:100%;height:100px;margin:15px 0">${t}</button>`,
     )
     .join("");
-  const home = splash.replace(
-    `performance.mark("splash-interactive");`,
-    `document.querySelector("button").onclick=()=>{document.body.innerHTML='<header style="height:56px;background:var(--k-primary)"><h1 class="app-bar-title">Tamsel</h1></header>${cards}'};`,
+  const home = withScript(
+    `document.querySelector(".default-button").onclick=()=>{document.body.innerHTML='<header style="height:56px;background:var(--k-primary)"><h1 class="app-bar-title">Tamsel</h1></header>${cards}'};`,
   );
+  const swap = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body><button id="open">Exercise 10</button><button id="answers">Answers</button><div id="view" style="height:600px;overflow:auto"></div>
+<script>const q=${JSON.stringify(exercise.questions)};const a=${JSON.stringify(exercise.answers)};const v=document.getElementById("view");
+document.getElementById("open").onclick=()=>{v.innerHTML=q};document.getElementById("answers").onclick=()=>{v.innerHTML=a};</script></body></html>`;
   return { "/__floor/splash.html": splash, "/__floor/swap.html": swap, "/__floor/home.html": home };
 }
 
@@ -266,15 +277,9 @@ async function measureTimes(browser: Browser, base: string) {
   const loaded = new Set<string>();
   for (let i = 0; i < runs; i++) {
     let page = await phone(browser);
-    const record = (r: { url(): string }) => {
-      const path = new URL(r.url()).pathname.slice(1);
-      if (/\.(js|css)$/.test(path)) loaded.add(path);
-    };
-    page.on("response", record);
     await page.goto(`${base}/`);
     app.splash.push(await firstPaint(page));
     app.continue.push(await interactive(page));
-    page.off("response", record);
     await page.getByRole("button", { name: "Continue" }).click();
     await page.getByRole("button", { name: /^Islamiyat / }).click();
     await page.getByRole("button", { name: "Exercise 10" }).waitFor();
@@ -287,7 +292,18 @@ async function measureTimes(browser: Browser, base: string) {
 
     page = await phone(browser, 4, true);
     await page.goto(`${base}/`);
-    app.home.push(await homeShown(page));
+    const home = await homeShown(page);
+    app.home.push(home);
+    // Every script and style asked for before the home page showed.
+    for (const path of await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => e.startTime <= until)
+          .map((e) => new URL(e.name).pathname.slice(1)),
+      home,
+    ))
+      if (/\.(js|css)$/.test(path)) loaded.add(path);
     await page.context().close();
 
     page = await phone(browser, 4, true);
@@ -339,7 +355,7 @@ async function measureHeap(browser: Browser, base: string) {
   return { afterEarly: early, afterLate: late, growth: late - early };
 }
 
-/** Sizes; `startup` is every script and style the app loaded before "Continue" could respond. */
+/** Sizes; `startup` is every script and style the app asked for before the home page showed. */
 function sizes(startup: readonly string[]) {
   const measure = (file: string) => {
     const data = readFileSync(join(dist, file));
@@ -371,97 +387,16 @@ function sizes(startup: readonly string[]) {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (f: Figure) => `${f.median.toFixed(1)} ms (${f.min.toFixed(1)}–${f.max.toFixed(1)})`;
 
-// The mock paper: a page of ten paper questions painted against an exercise
-// of ten, the script the timer's tick costs, and the heap over 100 pages.
-async function measurePaper(browser: Browser, base: string) {
-  const exercise: number[] = [];
-  const paper: number[] = [];
-  const tenTables = ".markup-view:not([aria-hidden]) > .markup-scroll:nth-of-type(10) > table";
-  const pageDone = (q: number) =>
-    `[data-question="${q}"] .markup-view:not([aria-hidden]) table|[data-question="${q - 9}"] table`;
-  const startPaper = async (page: Page) => {
-    await page.goto(`${base}/`);
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await page.getByRole("button", { name: "Mock paper" }).click();
-    await page.getByRole("button", { name: "Start", exact: true }).click();
-    await page.getByText("Questions 1 to 10 of").waitFor();
-    await page.waitForTimeout(500);
-  };
-  for (let i = 0; i < runs; i++) {
-    let page = await phone(browser);
-    await page.goto(`${base}/`);
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.getByRole("button", { name: /^English / }).click();
-    await page.getByRole("button", { name: "Exercise 1", exact: true }).waitFor();
-    await page.waitForTimeout(300);
-    exercise.push(await timeClick(page, ".nav-page:last-child .custom-tile", tenTables));
-    await page.context().close();
-    page = await phone(browser);
-    await startPaper(page);
-    paper.push(await timeClick(page, ".paper-step:nth-child(2)", pageDone(19)));
-    await page.context().close();
-  }
-  // The tick's script: the paper page's script time per second against the
-  // same page with the timer stopped (the paper submitted, its result shown).
-  const page = await phone(browser);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
-  const scriptSeconds = async () =>
-    (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration")
-      ?.value ?? 0;
-  const idleScript = async (seconds: number) => {
-    const before = await scriptSeconds();
-    await page.waitForTimeout(seconds * 1000);
-    return ((await scriptSeconds()) - before) * 1000;
-  };
-  await startPaper(page);
-  // The page settles (its answer renditions laid out unseen) before the reading.
-  await page.waitForTimeout(2000);
-  const ticking = await idleScript(30);
-  // Heap over 100 pages of Next 10 and Previous 10.
-  const heap = async () => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    await cdp.send("HeapProfiler.collectGarbage");
-    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-  };
-  const step = (n: number) =>
-    page.evaluate(`(async () => {
-      for (let i = 0; i < ${n}; i++) {
-        const [previous, next] = document.querySelectorAll(".paper-step");
-        const forward = i % 2 === 0;
-        (forward ? next : previous).click();
-        const line = forward ? "Questions 11 to" : "Questions 1 to";
-        while (!document.querySelector(".paper-page-line")?.textContent.startsWith(line))
-          await new Promise((r) => setTimeout(r, 0));
-      }
-    })()`);
-  await step(10);
-  const early = await heap();
-  await step(90);
-  const late = await heap();
-  await page.getByRole("button", { name: "Submit paper" }).click();
-  await page.waitForTimeout(400);
-  await page.getByRole("button", { name: "Submit", exact: true }).click();
-  await page.getByText("Only the ones I missed").waitFor();
-  await page.waitForTimeout(2000);
-  const stopped = await idleScript(30);
-  await page.context().close();
-  return {
-    exercise: figure(exercise),
-    paper: figure(paper),
-    tickScriptMs: Math.max(0, ticking - stopped) / 30,
-    heap: { afterEarly: early, afterLate: late, growth: late - early },
-  };
-}
-
-function printPaper(p: Awaited<ReturnType<typeof measurePaper>>) {
-  console.log("\nMock paper, phone profile, 4x CPU throttling\n");
-  console.log(`| tap English Exercise 8 to its 10 questions painted | ${ms(p.exercise)} |`);
-  console.log(`| tap "Next 10" to the paper's next 10 questions painted | ${ms(p.paper)} |`);
-  console.log(`| the timer's tick, script per second | ${p.tickScriptMs.toFixed(2)} ms |`);
+function printPaper(p: PaperFigures) {
+  console.log(`\nMock paper, ${p.exercise.length} runs\n`);
+  console.log("| measure | figure |\n|---|---|");
+  console.log(`| tap English Exercise 8 to its 10 questions painted | ${ms(figure(p.exercise))} |`);
   console.log(
-    `| JS heap after 10 pages of Next/Previous ${kb(p.heap.afterEarly)}, after 100 ${kb(p.heap.afterLate)} | growth ${kb(p.heap.growth)} |`,
+    `| tap "Next 10" to the paper's next 10 questions painted | ${ms(figure(p.nextPage))} |`,
+  );
+  console.log(`| the timer's tick: script per second | ${p.tickScriptMs.toFixed(2)} ms |`);
+  console.log(
+    `| JS heap after 10 pages of Next/Previous, after 100 | ${kb(p.heap.afterEarly)}, ${kb(p.heap.afterLate)} (growth ${kb(p.heap.growth)}) |`,
   );
 }
 
@@ -477,14 +412,15 @@ async function main() {
   });
   try {
     if (process.argv.includes("--paper-only")) {
-      printPaper(await measurePaper(browser, base));
+      printPaper(await measurePaper(() => phone(browser), base, runs));
       return;
     }
     const times = await measureTimes(browser, base);
     const slow = [];
     for (const line of slowLines) slow.push(await measureSlowLine(browser, line));
     const heap = await measureHeap(browser, base);
-    const paper = await measurePaper(browser, base);
+    const study = await measureStudy(() => phone(browser), base, runs);
+    const paper = await measurePaper(() => phone(browser), base, runs);
     const size = sizes(times.startup);
     const rows = (["splash", "continue", "home", "open", "answers"] as const).map((key) => {
       const a = figure(times.app[key]);
@@ -505,21 +441,20 @@ async function main() {
     console.log(
       `\nTamsel benchmark: phone profile, 4x CPU throttling, ${runs} runs, median (min–max)\n`,
     );
-    console.log("| measure | app | bare page | ratio (median of runs) |\n|---|---|---|---|");
+    console.log("| measure | app | floor page | ratio (median of runs) |\n|---|---|---|---|");
     for (const r of rows)
       console.log(`| ${labels[r.key]} | ${ms(r.app)} | ${ms(r.bare)} | ${r.ratio.toFixed(2)}x |`);
     console.log(
       `\nJS heap after ${cycles.early} open-and-back cycles: ${kb(heap.afterEarly)}; after ${cycles.late}: ${kb(heap.afterLate)}; growth ${kb(heap.growth)}`,
     );
     console.log(
-      `Start-up JS ${kb(size.startupJsGzip)} gzip, CSS ${kb(size.startupCssGzip)} gzip; question text in start-up code: ${size.questionTextInStartup ? "yes" : "no"}`,
+      `Start-up JS to home ${kb(size.startupJsGzip)} gzip, CSS ${kb(size.startupCssGzip)} gzip; question text in start-up code: ${size.questionTextInStartup ? "yes" : "no"}`,
     );
     for (const f of size.startup) console.log(`  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
     console.log("Catalogue chunks:");
     for (const f of size.catalogues)
       console.log(`  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
     console.log(`Whole build: ${kb(size.build.raw)} raw, ${kb(size.build.gzip)} gzip`);
-    printPaper(paper);
     console.log(
       `\nFirst visit on a shared slow line, ${slowRuns} runs: the first subject list with the service worker and without, tapped at once (from the start) and after reading the home page for ${readingMs / 1000} s (from the tap); when the app works offline\n`,
     );
@@ -530,9 +465,24 @@ async function main() {
       console.log(
         `| ${r.line.kbitPerSecond} kbit/s, ${r.line.latencyMs} ms | ${ms(r.once.withWorker)} | ${ms(r.once.without)} | ${r.once.ratio.toFixed(2)}x | ${ms(r.reading.withWorker)} | ${ms(r.reading.without)} | ${r.reading.ratio.toFixed(2)}x | ${ms(r.offlineReady)} | ${r.offlineStarts}/${slowRuns} |`,
       );
+    const tapExercise = figure(study.exercise);
+    console.log(
+      `\nStudy pages, ${runs} runs, against opening an exercise (tap to its last question painted)\n`,
+    );
+    console.log("| measure | time | ratio to opening an exercise |\n|---|---|---|");
+    for (const [label, values] of [
+      ["tap Exercise 1 to exercise painted", study.exercise],
+      ['tap "My mistakes" (12 due) to its list painted', study.mistakes],
+      ['tap "Practise 10" to the round painted', study.round],
+    ] as const)
+      console.log(
+        `| ${label} | ${ms(figure(values))} | ${(figure(values).median / tapExercise.median).toFixed(2)}x |`,
+      );
+    printPaper(paper);
     const budgets = judge({
       splashRatio: rows.find((r) => r.key === "splash")?.ratio,
       homeRatio: rows.find((r) => r.key === "home")?.ratio,
+      exerciseRatio: rows.find((r) => r.key === "open")?.ratio,
       answersOverBareMs: rows.find((r) => r.key === "answers")?.overBare,
       startupJsGzip: size.startupJsGzip,
       questionTextInStartup: size.questionTextInStartup,
@@ -549,7 +499,7 @@ async function main() {
     mkdirSync(join(root, "bench-results"), { recursive: true });
     writeFileSync(
       join(root, "bench-results", "bench.json"),
-      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, slowLine: slow, paper, budgets }, null, 2)}\n`,
+      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, slowLine: slow, study, paper, budgets }, null, 2)}\n`,
     );
     console.log("Written to bench-results/bench.json");
     const missed = missedLine(budgets);

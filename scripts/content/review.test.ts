@@ -305,6 +305,16 @@ describe("review: distractors ruled out by another question", () => {
       ["c Ex1 Q1 by c Ex1 Q2", "c Ex1 Q1 by c Ex1 Q3", "c Ex1 Q1 by c Ex1 Q4"],
     ],
     [
+      "amounts with their unit that other stems give to other things",
+      [
+        "Light from the Moon reaches the Earth in about _____. | *1 second | 8 minutes | 4 hours | 4 years",
+        "Sunlight takes about 8 minutes to reach us. What carries it? | *Photons | Electrons | Protons | Neutrons",
+        "Light from Neptune takes about 4 hours to reach a telescope on _____. | *Earth | Mars | Venus | Pluto",
+        "Light from Proxima Centauri takes about 4 years to reach the _____. | *Sun | Galaxy | Comet | Asteroid",
+      ],
+      ["c Ex1 Q1 by c Ex1 Q2", "c Ex1 Q1 by c Ex1 Q3", "c Ex1 Q1 by c Ex1 Q4"],
+    ],
+    [
       "names that other stems date for other events",
       [
         "The pact of Makkah that the young Prophet joined is known as _____. | *Hilf-ul-Fuzool | Bai'at-e-Rizwan | Bai'at-e-Aqaba | Misaq-e-Madinah",

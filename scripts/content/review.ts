@@ -484,17 +484,19 @@ function countedBy(stem: readonly string[]): string | undefined {
 
 /**
  * Whether another stem gives the distractor to another fact: a year it
- * dates something else by ("The Battle of Plassey (1757)"), a count of the
- * same thing for something else ("12 times"), or a rare name it opens with
- * or dates ("Bai'at-e-Rizwan was taken when ..."). The stem must not share
- * this question's rarer topic words, or it is about the same fact.
+ * dates something else by ("The Battle of Plassey (1757)"), an amount with
+ * its unit ("in about 8 minutes"), a count of the same thing for something
+ * else ("12 times"), or a name it dates ("Bai'at-e-Rizwan was taken at
+ * Hudaibiya in 6 AH"). The stem must not share this question's rarer topic
+ * words, or it is about the same fact.
  */
 function tiedElsewhere(q: Item, raw: string, other: Item, topic: readonly string[]): boolean {
   const d = words(raw);
   if (other === q || !contains(other.stem, d) || topic.some((w) => other.stem.includes(w)))
     return false;
   if (contains(other.stem, keyOf(q))) return false;
-  if (yearPattern.test(raw)) return true;
+  // A year, or an amount with its unit ("8 minutes"), written in the stem.
+  if (yearPattern.test(raw) || /^\d[\d,.]*\s+\p{L}+$/u.test(raw)) return true;
   if (/^\d[\d,.]*$/.test(raw)) {
     const unit = countedBy(gapped(q.question.text));
     const at = indexOf(other.stem, d);

@@ -13,20 +13,32 @@ export function DefaultButton({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-/** A drawer entry: icon, title, chevron. */
+/** A drawer entry: icon, title, a count if it has one (`countName` says it in words), chevron. */
 export function DrawerCard({
   onTap,
   title,
   icon,
+  count,
+  countName,
 }: {
   onTap: () => void;
   title: string;
   icon: IconName;
+  count?: number;
+  countName?: string;
 }): ReactNode {
   return (
-    <button type="button" className="k-card drawer-card ion-activatable" onClick={onTap}>
+    <button
+      type="button"
+      className={`k-card drawer-card ion-activatable${count === undefined ? "" : " with-note"}`}
+      aria-label={count === undefined ? undefined : `${title}, ${count} ${countName ?? ""}`.trim()}
+      onClick={onTap}
+    >
       <Icon name={icon} size={30} className="drawer-leading" />
       <span className="tile-title">{title}</span>
+      {count !== undefined && (
+        <span className="tile-note">{countName ? `${count} ${countName}` : count}</span>
+      )}
       <Icon name="navigateNext" size={30} className="tile-trailing" />
       <Ripple />
     </button>

@@ -4,6 +4,7 @@ import menu from "@material-design-icons/svg/filled/menu.svg?raw";
 import starBorder from "@material-design-icons/svg/filled/star_border.svg?raw";
 import subdirectoryArrowRight from "@material-design-icons/svg/filled/subdirectory_arrow_right.svg?raw";
 import description from "@material-design-icons/svg/outlined/description.svg?raw";
+import factCheck from "@material-design-icons/svg/outlined/fact_check.svg?raw";
 import getApp from "@material-design-icons/svg/outlined/get_app.svg?raw";
 import policy from "@material-design-icons/svg/outlined/policy.svg?raw";
 import privacyTip from "@material-design-icons/svg/outlined/privacy_tip.svg?raw";
@@ -25,6 +26,7 @@ export const icons = {
   subdirectoryArrowRight,
   policy,
   description,
+  factCheck,
   timer,
 } as const;
 

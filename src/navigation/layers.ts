@@ -1,6 +1,7 @@
-// What sits over the pages and takes Back before them: an open drawer, a
-// full-screen ad (the simulated one; Android's Back closes a real ad's
-// activity before it reaches the app). The latest layer takes Back first.
+// What sits over the pages and takes Back before them: an open drawer, what
+// the simulated ad network puts up (a full-screen ad, a consent form;
+// Android's Back closes a real ad's activity before it reaches the app). The
+// latest layer takes Back first.
 
 export interface LayerEvents {
   /** A layer opened: it needs a history entry of its own. */

@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { pageEnterMs, pageExitMs } from "../timing.ts";
 import { ErrorBoundary } from "./error_boundary.tsx";
 import "./page_animations.css";
 import {
@@ -83,6 +84,13 @@ export function Navigator({
   }, [nav, hardwareBack]);
   useEffect(() => watchPageTitles(), []);
   useLayoutEffect(() => nav.settleFocus());
+  // The stylesheet's page transitions take their lengths from here, so the
+  // motion and the time the tap guard keeps taps away cannot drift apart.
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty("--nav-enter-duration", `${pageEnterMs}ms`);
+    root.setProperty("--nav-leave-duration", `${pageExitMs}ms`);
+  }, []);
 
   const pages = nav.stack.pages();
   const top = nav.stack.top;

@@ -3,6 +3,8 @@
 // pop lands on the control that opened the page, which says nothing of
 // where the student is now.
 
+import { appBarTitleClass } from "../ui/class_names.ts";
+
 /** The app's name, the last part of every title. */
 export const appName = "Tamsel";
 
@@ -56,7 +58,7 @@ export class PageTitles {
 
 /** Where the navigator draws its pages, and how each says its title. */
 const pageSelector = ".nav-page:not(.nav-leave)";
-const titleSelector = ".app-bar-title";
+const titleSelector = `.${appBarTitleClass}`;
 
 function pagesIn(root: ParentNode): PageView[] {
   return [...root.querySelectorAll<HTMLElement>(pageSelector)].map((page) => ({

@@ -2,15 +2,16 @@ import { type ComponentType, type ReactNode, useEffect, useId, useState } from "
 import { AdColumn, useAdSlots } from "../ads/use_ad_slots.tsx";
 import { CardHomeScreen } from "../components/default_button.tsx";
 import { whenIdle } from "../idle.ts";
+import { prefetchPages } from "../lazy_pages.tsx";
 import { useIsTopPage, useNavigator } from "../navigation/navigator.tsx";
 import { BounceList } from "../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../ui/scaffold.tsx";
 import { HomeDrawer, useHomeDrawer } from "./drawer/home_drawer.tsx";
-import { type PracticeList, practiceLists } from "./practice/practice_lists.ts";
+import { type Area, areas } from "./practice/areas.ts";
+import { ofTotalText } from "./practice/attempt_view.tsx";
+import type { PracticeList } from "./practice/practice_lists.ts";
 import { type ScoreStore, useScores } from "./practice/scores.ts";
 import "./home_page.css";
-
-const { cs, eng, isl, ps, sc, battle, discovery, geography, sports, universe } = practiceLists;
 
 /** Each card's area, and the lists of exercises whose progress its subtitle shows. */
 export const homeCards: readonly {
@@ -19,18 +20,18 @@ export const homeCards: readonly {
   readonly route: string;
   readonly lists: readonly PracticeList[];
 }[] = [
-  { title: "Computer", subtitle: "200 questions", route: "CsScreen", lists: [cs] },
-  { title: "English", subtitle: "200 questions", route: "EngScreen", lists: [eng] },
-  {
-    title: "GK",
-    subtitle: "300 questions",
-    route: "GkScreen",
-    lists: [battle, discovery, geography, sports, universe],
-  },
-  { title: "Islamiyat", subtitle: "200 questions", route: "IslScreen", lists: [isl] },
-  { title: "Pak Study", subtitle: "200 questions", route: "PsScreen", lists: [ps] },
-  { title: "Science", subtitle: "200 questions", route: "ScScreen", lists: [sc] },
+  card(areas.computer, "CsScreen"),
+  card(areas.english, "EngScreen"),
+  card(areas.gk, "GkScreen"),
+  card(areas.islamiyat, "IslScreen"),
+  card(areas.pakStudy, "PsScreen"),
+  card(areas.science, "ScScreen"),
 ];
+
+/** A card whose subtitle is the true number of questions to practise in its area. */
+function card({ title, questions, lists }: Area, route: string) {
+  return { title, subtitle: `${questions} questions`, route, lists };
+}
 
 /** How many of the card's exercises have a score, once any has. */
 export function cardProgress(
@@ -40,7 +41,7 @@ export function cardProgress(
   const done = card.lists.reduce((n, l) => n + scores.done(l.title), 0);
   if (done === 0) return undefined;
   const all = card.lists.reduce((n, l) => n + l.exercises.size, 0);
-  return `${done} of ${all} done`;
+  return `${ofTotalText(done, all)} done`;
 }
 
 function HomePageView(): ReactNode {
@@ -51,6 +52,11 @@ function HomePageView(): ReactNode {
   const drawer = useHomeDrawer();
   const scores = useScores();
   const offer = usePaperOffer();
+  // Once the home page has painted: the pages it opens, ahead of the taps.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(prefetchPages, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const openCard = (route: string) => {
     ads.showInterstitialIfReady();
     nav.pushNamed(route);

@@ -122,6 +122,11 @@ describe("an attempt", () => {
     a.reveal(1000);
     // The reveal's second tap lands on Try again.
     expect(a.tryAgain(1000 + doubleTapMs - 1)).toBe(false);
+    // Nor on anything else the reveal put under the finger.
+    expect([a.settled(1000 + doubleTapMs - 1), a.settled(1000 + doubleTapMs)]).toEqual([
+      false,
+      true,
+    ]);
     expect(a.revealed).toBe(true);
     expect(a.tryAgain(1000 + doubleTapMs)).toBe(true);
     expect(a).toMatchObject({ revealed: false, chosen: [], result: undefined });

@@ -10,6 +10,8 @@
  *                                    one closes the choices and, with a choice
  *                                    made, tallies and calls `onReveal` once
  *   a.tryAgain(at)                   Try again / Start over: a fresh attempt
+ *   a.settled(at)                    whether a tap on anything else the reveal
+ *                                    put under the finger counts
  *   a.chosen, a.revealed, a.result   what to render; `subscribe` on change
  *
  * Every action returns whether it was taken (the choices open, the tap not
@@ -193,6 +195,11 @@ export class Attempt {
     this.ports.onChoices?.([]);
     this.#notify();
     return true;
+  }
+
+  /** Whether a tap at `at` is a tap of its own, not the second of a double tap on a reveal or restart. */
+  settled(at: number): boolean {
+    return !this.#soon(at);
   }
 
   subscribe = (listener: () => void): (() => void) => {

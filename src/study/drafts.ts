@@ -96,6 +96,10 @@ export class DraftStore {
     return "changed";
   }
 
+  has(list: string, exercise: string): boolean {
+    return this.store.get(idOf(list, exercise)) !== undefined;
+  }
+
   answered(list: string, exercise: string, hash: string): number {
     const d = this.store.get(idOf(list, exercise));
     return d?.hash === hash ? d.chosen.filter((c) => c !== undefined).length : 0;
@@ -103,6 +107,9 @@ export class DraftStore {
 
   save(list: string, exercise: string, hash: string, chosen: Choices): void {
     const id = idOf(list, exercise);
+    const empty = !chosen.some((c) => c !== undefined);
+    // Nothing to keep and nothing kept: storage is left as it is.
+    if (empty && !this.has(list, exercise)) return;
     this.store.write((drafts) => {
       if (chosen.some((c) => c !== undefined)) drafts.set(id, { list, exercise, hash, chosen });
       else drafts.delete(id);

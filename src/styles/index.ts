@@ -6,4 +6,3 @@ import "@ionic/core/css/structure.css";
 import "@ionic/core/css/typography.css";
 import "./fonts.css";
 import "./base.css";
-import "./accessibility.css";

@@ -89,6 +89,32 @@ describe("what an earlier try kept", () => {
   });
 });
 
+describe("an update", () => {
+  it("takes the hashed files it shares with the build before from that build's cache, checked, and fetches the rest", async () => {
+    const w = world();
+    const before = await w.caches.open("tamsel-before");
+    const kept = (body: string, type: string) =>
+      responseFrom(
+        new TextEncoder().encode(body),
+        { headers: { "content-type": type } },
+        { url: "", redirected: false },
+      );
+    await before.put(url(chunk), kept("the chunk as the build before had it", "text/javascript"));
+    await before.put(url(script), kept(page, "text/html"));
+    await before.put(url("./"), kept("the page before", "text/html"));
+    await (await w.caches.open("another-app")).put(url(font), kept("not ours", "font/woff2"));
+    const cache = await installed(w);
+    const fetched = w.host.fetched.map((f) => f.url);
+    expect(fetched).not.toContain(url(chunk));
+    expect(await (await cache?.match(url(chunk)))?.text()).toBe(
+      "the chunk as the build before had it",
+    );
+    expect(fetched).toEqual(expect.arrayContaining([url(script), url(font), url("./")]));
+    expect(await (await cache?.match(url("./")))?.text()).toBe(page);
+    expect(before.entries.size, "the build before still serves, whole").toBe(3);
+  });
+});
+
 describe("a host that sends the start page on to index.html", () => {
   it("keeps the page it leads to as an answer of its own, which can answer a start", async () => {
     const w = world();

@@ -1,11 +1,12 @@
 // The install: every file of the build into this build's cache, one at a
 // time, past the browser's HTTP cache, each answer checked before it is
-// kept; then the install check. Until it has passed, the old build keeps
+// kept (a file whose name carries its hash is taken, checked, from an
+// earlier try or the build before); then the install check. Until it has passed, the old build keeps
 // serving, whole.
 
 import { misfit } from "./answer_fits.ts";
 import { checkPages } from "./install_check.ts";
-import type { PrecacheList } from "./precache_list.ts";
+import { cachePrefix, type PrecacheList } from "./precache_list.ts";
 import type { StepAside } from "./step_aside.ts";
 
 /** What the install needs of the worker's global scope. */
@@ -25,23 +26,44 @@ export async function install(
   stepAside: StepAside,
 ): Promise<void> {
   const cache = await world.caches.open(list.cache);
+  const older = (await world.caches.keys()).filter(
+    (name) => name.startsWith(cachePrefix) && name !== list.cache,
+  );
   for (const file of list.files) {
     const url = new URL(file, world.scope).href;
-    if (hashed.test(file) && (await keptFits(cache, file, url))) continue;
+    if (hashed.test(file) && sound(await cache.match(url), file)) continue;
+    if (hashed.test(file) && (await copiedFromOlder(world.caches, older, cache, file, url)))
+      continue;
     await stepAside.run((signal) => store(world, cache, file, url, signal));
   }
   await checkPages(cache, list, world.scope);
 }
 
 /**
- * Whether the copy kept from an earlier try may stand. A worker before this
- * check kept whatever answered 200, a host's page for a missing script among
- * them, and a later try reused it: the app then stayed dead on its splash
- * after the host was mended.
+ * Whether a copy kept from an earlier try, or by an older build, may stand.
+ * A worker before this check kept whatever answered 200, a host's page for
+ * a missing script among them, and a later try reused it: the app then
+ * stayed dead on its splash after the host was mended.
  */
-async function keptFits(cache: Cache, file: string, url: string): Promise<boolean> {
-  const kept = await cache.match(url);
+function sound(kept: Response | undefined, file: string): kept is Response {
   return kept?.ok === true && !kept.redirected && misfit(file, kept.headers) === undefined;
+}
+
+/** A file an update did not change comes from the build before it, not over the line again. */
+async function copiedFromOlder(
+  caches: CacheStorage,
+  older: readonly string[],
+  cache: Cache,
+  file: string,
+  url: string,
+): Promise<boolean> {
+  for (const name of older) {
+    const kept = await caches.match(url, { cacheName: name });
+    if (!sound(kept, file)) continue;
+    await cache.put(url, kept);
+    return true;
+  }
+  return false;
 }
 
 async function store(

@@ -12,13 +12,6 @@ export class StepAside {
   private readonly wakeUp: Array<() => void> = [];
   private current: AbortController | undefined;
 
-  constructor(
-    private readonly timers: {
-      setTimeout(run: () => void, ms: number): unknown;
-      clearTimeout(id: unknown): void;
-    } = globalThis as never,
-  ) {}
-
   /** A message from a window; anything but the page's word is ignored. */
   heard(windowId: string | undefined, data: unknown): void {
     if (windowId === undefined || !isPageLoads(data)) return;
@@ -35,12 +28,12 @@ export class StepAside {
   idle(): Promise<void> {
     if (this.busy.size === 0) return Promise.resolve();
     return new Promise((resolve) => {
-      const timer = this.timers.setTimeout(() => {
+      const timer = setTimeout(() => {
         this.busy.clear();
         this.wake();
       }, busyAtMostMs);
       this.wakeUp.push(() => {
-        this.timers.clearTimeout(timer);
+        clearTimeout(timer);
         resolve();
       });
     });

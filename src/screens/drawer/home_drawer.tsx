@@ -16,9 +16,9 @@ import { whenIdle } from "../../idle.ts";
 import { useIsTopPage, useLayer, useNavigator } from "../../navigation/navigator.tsx";
 import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
-import { LicencesScreen } from "../documents/licences_page.tsx";
-import { PrivacyPolicyScreen } from "../documents/privacy_policy.tsx";
-import { kMockPaperTitle, MockPaperScreen } from "../mock/mock_route.tsx";
+import { licencesRoute, licencesTitle, privacyPolicyRoute } from "../documents/document_routes.ts";
+import { mockPaperRoute, mockPaperTitle } from "../mock/names.ts";
+import { MistakesEntry } from "../study/mistakes_entry.tsx";
 import { DrawerControl } from "./drawer_control.ts";
 import "./home_drawer.css";
 import { useDrawerFocus } from "./drawer_focus.ts";
@@ -81,15 +81,12 @@ function DrawerEntries({ openPage }: { openPage: (route: string) => void }): Rea
           onTap={() => store.openStorePage(app.appId)}
         />
       ))}
-      <DrawerCard
-        title={kMockPaperTitle}
-        icon="timer"
-        onTap={() => openPage(MockPaperScreen.routeName)}
-      />
+      <MistakesEntry openPage={openPage} />
+      <DrawerCard title={mockPaperTitle} icon="timer" onTap={() => openPage(mockPaperRoute)} />
       <DrawerCard
         title="Privacy policy"
         icon="privacyTip"
-        onTap={() => openPage(PrivacyPolicyScreen.routeName)}
+        onTap={() => openPage(privacyPolicyRoute)}
       />
       {privacyOptions && (
         <DrawerCard
@@ -98,11 +95,7 @@ function DrawerEntries({ openPage }: { openPage: (route: string) => void }): Rea
           onTap={() => consent.showPrivacyOptions()}
         />
       )}
-      <DrawerCard
-        title={LicencesScreen.title}
-        icon="description"
-        onTap={() => openPage(LicencesScreen.routeName)}
-      />
+      <DrawerCard title={licencesTitle} icon="description" onTap={() => openPage(licencesRoute)} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { useIsTopPage, useNavigator } from "../../navigation/navigator.tsx";
 import { formatRemaining } from "../../study/paper/clock.ts";
 import { isOpen, type Paper, resumed, timeLeft } from "../../study/paper/paper.ts";
 import { papers } from "../../study/paper/paper_store.ts";
-import { MockPaperScreen } from "./mock_route.tsx";
+import { mockPaperRoute } from "./names.ts";
 import "./mock.css";
 
 /** The open paper's time left, read each second while its page is on top (a covered page costs nothing). */
@@ -32,7 +32,7 @@ export function PaperOffer(): ReactNode {
   const open = latest && isOpen(latest) ? latest : undefined;
   const left = useTimeLeft(open);
   if (!open) return null;
-  const toStart = () => nav.pushNamed(MockPaperScreen.routeName);
+  const toStart = () => nav.pushNamed(mockPaperRoute);
   if (left === 0)
     return (
       <button type="button" className="paper-primary paper-offer" onClick={toStart}>

@@ -11,7 +11,7 @@ import type { PaperSummary } from "../../study/paper/stored.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
 import { areaContent, paperAreas } from "./areas.ts";
-import { kMockPaperTitle } from "./mock_route.tsx";
+import { mockPaperTitle } from "./names.ts";
 import { durationMs, finishPaper, startPaper } from "./paper_flow.ts";
 import { useTimeLeft } from "./paper_offer.tsx";
 import { PaperPage } from "./paper_page.tsx";
@@ -88,13 +88,13 @@ export function StartPage(): ReactNode {
     <Scaffold
       appBar={
         <AppBar
-          title={kMockPaperTitle}
+          title={mockPaperTitle}
           elevation={3}
           leading={{ kind: "backIos", onTap: () => nav.pop() }}
         />
       }
     >
-      <BounceList padding={15} className="paper-content" label={kMockPaperTitle}>
+      <BounceList padding={15} className="paper-content" label={mockPaperTitle}>
         {open && left > 0 && (
           <button
             type="button"
@@ -218,3 +218,6 @@ function History({ history }: { history: readonly PaperSummary[] }): ReactNode {
     </section>
   );
 }
+
+/** The route's screen. */
+export const MockPaperScreen = () => <StartPage />;

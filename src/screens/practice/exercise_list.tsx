@@ -2,13 +2,14 @@
 // `subjectScreen`, every topic screen one of `topicScreen`, and the list in
 // both is the one `Body`.
 
-import type { ComponentType, ReactElement, ReactNode } from "react";
+import { type ComponentType, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
 import { AdColumn, useAdSlots } from "../../ads/use_ad_slots.tsx";
 import { CustomTile } from "../../components/custom_tile.tsx";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { LoadingState } from "../../ui/loading_state.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
+import { useExercisePageCode } from "./exercise_page.tsx";
 import type { Catalogue } from "./records.ts";
 import { useScores } from "./scores.ts";
 import { useLoaded } from "./use_loaded.ts";
@@ -42,6 +43,13 @@ export function Body<R extends { readonly title: string }>({
   const ads = useAdSlots({ view: "banner", position: "top", interstitial: true });
   const list = useLoaded(catalogue);
   const scores = useScores();
+  // The exercise page's code, asked for while the student reads the list;
+  // with it, what an unfinished exercise holds.
+  const page = useExercisePageCode();
+  useSyncExternalStore(
+    page?.draftsChanged.subscribe ?? noSubscription,
+    page?.draftsChanged.version ?? zero,
+  );
   const open = (record: R) => {
     ads.showInterstitialIfReady();
     nav.push(() => <Details record={record} list={title} />, { animated: false });
@@ -55,6 +63,7 @@ export function Body<R extends { readonly title: string }>({
               key={record.title}
               title={record.title}
               score={scores.get(title, record.title)?.best}
+              note={page?.draftNote(title, record)}
               onTap={() => open(record)}
             />
           ))
@@ -65,6 +74,9 @@ export function Body<R extends { readonly title: string }>({
     </AdColumn>
   );
 }
+
+const noSubscription = () => () => {};
+const zero = () => 0;
 
 /** A subject screen: reached by its route name. */
 export function subjectScreen<R extends { readonly title: string }>(

@@ -71,6 +71,7 @@ function scrollBoxes(view: HTMLElement, label: string | undefined): () => void {
   const update = () => {
     boxes.forEach((box, i) => {
       const scrolls = box.scrollWidth > box.clientWidth + 1;
+      box.classList.toggle("scrolls", scrolls);
       if (scrolls === box.hasAttribute("tabindex")) return;
       if (scrolls) {
         box.tabIndex = 0;
@@ -151,11 +152,14 @@ export function RevealView({
   answers,
   showAnswers,
   choosing,
+  keep,
 }: {
   questions: string;
   answers: string;
   showAnswers: boolean;
   choosing?: Choosing;
+  /** After the reveal: a "Keep for review" toggle under each question. */
+  keep?: KeepToggles;
 }): ReactNode {
   const [prepared, setPrepared] = useState(false);
   useEffect(() => {
@@ -237,6 +241,28 @@ export function RevealView({
     }
   }, [chosen, radios, answersShown, questionCount, markUnanswered]);
 
+  const latestKeep = useRef(keep);
+  latestKeep.current = keep;
+  const kept = keep?.kept;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the answer rendition comes with answersShown
+  useLayoutEffect(() => {
+    const view = stack.current?.children[1];
+    if (!(view instanceof HTMLElement)) return;
+    setKeepToggles(view, kept);
+  }, [kept, answersShown]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the answer rendition comes with answersShown
+  useEffect(() => {
+    const view = stack.current?.children[1];
+    if (!(view instanceof HTMLElement)) return;
+    const onClick = (e: Event) => {
+      const button = e.target instanceof Element ? e.target.closest("button.keep-toggle") : null;
+      const q = Number(button?.getAttribute("data-question"));
+      if (button && Number.isInteger(q)) latestKeep.current?.toggle(q);
+    };
+    view.addEventListener("click", onClick);
+    return () => view.removeEventListener("click", onClick);
+  }, [answersShown]);
+
   return (
     <div className="reveal-stack" ref={stack}>
       <MarkupView markup={questions} hidden={showAnswers} spaced />
@@ -245,6 +271,41 @@ export function RevealView({
       )}
     </div>
   );
+}
+
+export interface KeepToggles {
+  /** Per question: kept for review. */
+  readonly kept: readonly boolean[];
+  toggle(question: number): void;
+}
+
+/** A pressed-or-not button after each question of the answer rendition, or none. */
+function setKeepToggles(view: HTMLElement, kept: readonly boolean[] | undefined): void {
+  const tables = [...view.querySelectorAll("table")];
+  tables.forEach((table, q) => {
+    const box = table.parentElement?.classList.contains("markup-scroll")
+      ? table.parentElement
+      : table;
+    let button = box.nextElementSibling;
+    if (!(button instanceof HTMLButtonElement && button.classList.contains("keep-toggle"))) {
+      if (!kept) return;
+      button = document.createElement("button");
+      const b = button as HTMLButtonElement;
+      b.type = "button";
+      b.className = "keep-toggle";
+      b.dataset.question = String(q);
+      b.textContent = "Keep for review";
+      const number =
+        table.querySelector("th")?.textContent?.match(/^\s*(\d+)/)?.[1] ?? String(q + 1);
+      b.setAttribute("aria-label", `Keep for review, question ${number}`);
+      box.after(b);
+    }
+    if (!kept) {
+      button.remove();
+      return;
+    }
+    button.setAttribute("aria-pressed", String(kept[q] === true));
+  });
 }
 
 /** Per question, its four option cells. */

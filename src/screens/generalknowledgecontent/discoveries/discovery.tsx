@@ -1,12 +1,9 @@
+import { catalogues } from "../../practice/catalogues.ts";
 import { topicScreen } from "../../practice/exercise_list.tsx";
 import { practiceLists } from "../../practice/practice_lists.ts";
-import { lazyCatalogue } from "../../practice/records.ts";
 import { DiscoveryDetails } from "./discovery_details.tsx";
 
-export const discoveryCatalogue = lazyCatalogue(
-  () => import("./data/discoveryData.ts"),
-  (m) => m.discovery,
-);
+export const discoveryCatalogue = catalogues.discovery;
 
 export const DiscoveryScreen = topicScreen({
   title: practiceLists.discovery.title,
