@@ -1,57 +1,12 @@
-// The six practice areas a paper draws from, each with its catalogues (GK
-// from its quiz topics), and a paper's questions read back from them.
+// The questions a paper draws from the practice areas (GK from its quiz
+// topics), and a paper's questions read back from them as they are now.
 
 import type { Candidate } from "../../study/paper/draw.ts";
 import type { PaperQuestion } from "../../study/paper/paper.ts";
 import { type Question, questionsOf } from "../../study/question_identity.ts";
-import { csCatalogue } from "../computer/cs.tsx";
-import { engCatalogue } from "../eng/eng.tsx";
-import { battleCatalogue } from "../generalknowledgecontent/battles/battles.tsx";
-import { discoveryCatalogue } from "../generalknowledgecontent/discoveries/discovery.tsx";
-import { geographyCatalogue } from "../generalknowledgecontent/geography/geography_screen.tsx";
-import { sportsCatalogue } from "../generalknowledgecontent/sports/sports_screen.tsx";
-import { universeCatalogue } from "../generalknowledgecontent/universe/universe_screen.tsx";
-import { islCatalogue } from "../islamiyat/isl.tsx";
-import { psCatalogue } from "../pakStudy/ps.tsx";
-import { practiceLists } from "../practice/practice_lists.ts";
-import { type Catalogue, type ExerciseRecord, onceLoaded } from "../practice/records.ts";
-import { scCatalogue } from "../science/sc.tsx";
-
-interface Source {
-  readonly list: string;
-  readonly catalogue: Catalogue<ExerciseRecord>;
-}
-
-export interface PaperArea {
-  /** The home card's title. */
-  readonly title: string;
-  readonly sources: readonly Source[];
-}
-
-const { cs, eng, isl, ps, sc, battle, discovery, geography, sports, universe } = practiceLists;
-const source = (list: { title: string }, catalogue: Catalogue<ExerciseRecord>): Source => ({
-  list: list.title,
-  catalogue,
-});
-
-/** In the home page's order. */
-export const paperAreas: readonly PaperArea[] = [
-  { title: "Computer", sources: [source(cs, csCatalogue)] },
-  { title: "English", sources: [source(eng, engCatalogue)] },
-  {
-    title: "GK",
-    sources: [
-      source(battle, battleCatalogue),
-      source(discovery, discoveryCatalogue),
-      source(geography, geographyCatalogue),
-      source(sports, sportsCatalogue),
-      source(universe, universeCatalogue),
-    ],
-  },
-  { title: "Islamiyat", sources: [source(isl, islCatalogue)] },
-  { title: "Pak Study", sources: [source(ps, psCatalogue)] },
-  { title: "Science", sources: [source(sc, scCatalogue)] },
-];
+import { type Area, allAreas } from "../practice/areas.ts";
+import { catalogueOf } from "../practice/catalogues.ts";
+import { type Catalogue, onceLoaded } from "../practice/records.ts";
 
 /** A question with the area it is asked for. */
 export type AreaQuestion = Question & Candidate;
@@ -59,13 +14,13 @@ export type AreaQuestion = Question & Candidate;
 /** Every question of the areas, by area, as the content holds them now. */
 export type AreaContent = ReadonlyMap<string, readonly AreaQuestion[]>;
 
-const byTitle = new Map(paperAreas.map((a) => [a.title, a]));
+const byTitle = new Map(allAreas.map((a) => [a.title, a]));
 
-async function loadArea(area: PaperArea): Promise<AreaQuestion[]> {
+async function loadArea(area: Area): Promise<AreaQuestion[]> {
   const lists = await Promise.all(
-    area.sources.map(async (s) =>
-      (await s.catalogue.load()).flatMap(
-        (record) => questionsOf(s.list, record)?.map((q) => ({ ...q, area: area.title })) ?? [],
+    area.lists.map(async ({ title: list }) =>
+      ((await catalogueOf.get(list)?.load()) ?? []).flatMap(
+        (record) => questionsOf(list, record)?.map((q) => ({ ...q, area: area.title })) ?? [],
       ),
     ),
   );

@@ -14,7 +14,8 @@ import {
 import { papers } from "../../study/paper/paper_store.ts";
 import { newSeed } from "../../study/paper/random.ts";
 import type { PaperSummary } from "../../study/paper/stored.ts";
-import { type AreaContent, areaContent, currentQuestion, paperAreas } from "./areas.ts";
+import { allAreas } from "../practice/areas.ts";
+import { type AreaContent, areaContent, currentQuestion } from "./areas.ts";
 
 export const durationMs = (length: number): number =>
   Math.round(length * kMockPaperMinutesPerQuestion * 60_000);
@@ -25,7 +26,7 @@ export async function startPaper(
   areaTitles: readonly string[],
 ): Promise<{ paper: Paper; kept: boolean }> {
   // In the home page's order, whatever order they were ticked in.
-  const areas = paperAreas.map((a) => a.title).filter((t) => areaTitles.includes(t));
+  const areas = allAreas.map((a) => a.title).filter((t) => areaTitles.includes(t));
   const [content] = await areaContent(areas).load();
   const seed = newSeed();
   const drawn = drawPaper({

@@ -10,7 +10,8 @@ import { papers } from "../../study/paper/paper_store.ts";
 import type { PaperSummary } from "../../study/paper/stored.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
-import { areaContent, paperAreas } from "./areas.ts";
+import { allAreas } from "../practice/areas.ts";
+import { areaContent } from "./areas.ts";
 import { mockPaperTitle } from "./names.ts";
 import { durationMs, finishPaper, startPaper } from "./paper_flow.ts";
 import { useTimeLeft } from "./paper_offer.tsx";
@@ -40,7 +41,7 @@ export function StartPage(): ReactNode {
   const latest = papers.latest();
   const history = papers.history();
   const [length, setLength] = useState(kMockPaperLengths[0] ?? 25);
-  const [areas, setAreas] = useState<readonly string[]>(() => paperAreas.map((a) => a.title));
+  const [areas, setAreas] = useState<readonly string[]>(() => allAreas.map((a) => a.title));
   const [starting, setStarting] = useState(false);
   // Two taps in one task both see `starting` false: this one does not.
   const busy = useRef(false);
@@ -138,7 +139,7 @@ export function StartPage(): ReactNode {
           </fieldset>
           <fieldset>
             <legend>Areas</legend>
-            {paperAreas.map((a) => (
+            {allAreas.map((a) => (
               <label key={a.title} className="paper-choice">
                 <input
                   type="checkbox"
@@ -146,7 +147,7 @@ export function StartPage(): ReactNode {
                   onChange={(e) => {
                     const on = e.currentTarget.checked;
                     setAreas((now) =>
-                      paperAreas
+                      allAreas
                         .map((p) => p.title)
                         .filter((t) => (t === a.title ? on : now.includes(t))),
                     );
