@@ -180,9 +180,14 @@ test.describe("a mock paper on a slowed phone (CPU 4x)", () => {
     await app.top().getByRole("checkbox", { name: "Only the ones I missed" }).check();
     const missed = 21 + wrong;
     await expect(app.top().getByText(`Questions 1 to 10 of ${missed} missed`)).toBeVisible();
-    await expect(app.top().locator(".answers-view td[data-chosen]:not([style])"))
-      .toHaveCount(Math.min(wrong, 10), { timeout: 1 })
-      .catch(() => undefined);
+    // Each one shown is marked wrong or not answered.
+    await expect(app.top().locator(".paper-question")).toHaveCount(Math.min(10, missed));
+    const marked = app
+      .top()
+      .locator(
+        ".paper-question .answers-view th[data-unanswered], .paper-question .answers-view td[data-chosen]:not([style])",
+      );
+    await expect(marked).toHaveCount(Math.min(10, missed));
 
     // The missed ones are on "My mistakes"; no exercise score moved.
     const list = (await stored(page, "tamsel.mistakes.v1")) as Record<string, unknown>;
@@ -191,11 +196,15 @@ test.describe("a mock paper on a slowed phone (CPU 4x)", () => {
       await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes("scores"))),
     ).toEqual([]);
 
-    // The start page's history holds it; the home page offers nothing now.
+    // The start page's history holds it; the home page offers nothing now;
+    // "My mistakes" has the missed ones due.
     await app.top().getByRole("button", { name: "Back" }).click();
     await expect(title(app)).toHaveText("Tamsel");
     await expect(app.top().getByRole("button", { name: /^Continue your paper/ })).toHaveCount(0);
-    await openMockPaper(app);
+    const drawer = await app.openDrawer();
+    await expect(drawer.getByRole("button", { name: `My mistakes, ${missed} due` })).toBeVisible();
+    await drawer.getByRole("button", { name: "Mock paper" }).click();
+    await expect(title(app)).toHaveText("Mock paper");
     await expect(app.top().locator(".paper-history li")).toHaveCount(1);
     await expect(app.top().locator(".paper-history-score")).toContainText(`${right} of 25`);
   });
