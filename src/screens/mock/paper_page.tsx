@@ -13,7 +13,7 @@ import {
 } from "react";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { Attempt } from "../../study/attempt.ts";
-import { gaps, type Paper } from "../../study/paper/paper.ts";
+import { gaps, kQuestionsPerPage as kPerPage, type Paper } from "../../study/paper/paper.ts";
 import { papers } from "../../study/paper/paper_store.ts";
 import { renumbered } from "../../study/paper/questions.ts";
 import { PaperSession } from "../../study/paper/session.ts";
@@ -28,9 +28,6 @@ import { finishPaper } from "./paper_flow.ts";
 import { PaperTimer } from "./paper_timer.tsx";
 import { ResultView } from "./result_view.tsx";
 import "./mock.css";
-
-/** Questions on one page of the paper and of its review. */
-export const kPerPage = 10;
 
 export function PaperPage({ initial }: { initial: Paper }): ReactNode {
   const nav = useNavigator();

@@ -2,7 +2,12 @@
 // with the usual marks, ten to a page, all or only the ones missed.
 
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { type Paper, type PaperResult, resultPhrases } from "../../study/paper/paper.ts";
+import {
+  kQuestionsPerPage as kPerPage,
+  type Paper,
+  type PaperResult,
+  resultPhrases,
+} from "../../study/paper/paper.ts";
 import { renumbered } from "../../study/paper/questions.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
@@ -10,8 +15,6 @@ import { RevealView } from "../practice/markup_view.tsx";
 import { type AreaContent, currentQuestion } from "./areas.ts";
 import { resultOf } from "./paper_flow.ts";
 import "./mock.css";
-
-const kPerPage = 10;
 
 export function ResultView({
   paper,

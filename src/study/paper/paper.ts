@@ -55,6 +55,9 @@ export function newPaper(o: {
 
 export const isOpen = (paper: Paper): boolean => paper.submitted === undefined;
 
+/** Questions on one page of a paper and of its review. */
+export const kQuestionsPerPage = 10;
+
 /** Choices change only while the paper is open; `change` sees them as they are now. */
 export function choose(paper: Paper, change: (chosen: Choices) => Choices): Paper {
   if (!isOpen(paper)) return paper;
