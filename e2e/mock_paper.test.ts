@@ -1,4 +1,4 @@
-// The timed mock paper as a student sits it: on a slowed phone, left for
+// The timed mock paper as a student sits it on a slowed phone: left for
 // another app, killed and restarted, submitted with gaps, timed out while
 // closed, under an app-open ad, by keyboard only, on small screens with
 // large text, and with storage that keeps nothing.
@@ -73,6 +73,9 @@ async function startPaper(app: App) {
   await expect(app.top().getByText("Questions 1 to 10 of 25")).toBeVisible();
 }
 
+// Every path here runs on a phone as slow as the students' (CPU 4x).
+test.beforeEach(({ page }) => slowCpu(page));
+
 test.describe("a mock paper on a slowed phone (CPU 4x)", () => {
   test("answered partly, flagged, left, killed, resumed, submitted with gaps, reviewed", async ({
     app,
@@ -80,7 +83,6 @@ test.describe("a mock paper on a slowed phone (CPU 4x)", () => {
   }) => {
     test.setTimeout(90_000);
     await app.home();
-    await slowCpu(page);
     await openMockPaper(app);
     const top = app.top();
     await expect(top.getByRole("radio", { name: "25 questions · 25 minutes" })).toBeChecked();

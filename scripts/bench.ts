@@ -396,7 +396,7 @@ function printPaper(p: PaperFigures) {
   );
   console.log(`| the timer's tick: script per second | ${p.tickScriptMs.toFixed(2)} ms |`);
   console.log(
-    `| JS heap after 10 pages of Next/Previous, after 100 | ${kb(p.heap.afterEarly)}, ${kb(p.heap.afterLate)} (growth ${kb(p.heap.growth)}) |`,
+    `| JS heap after 10, 100 and 200 pages of Next/Previous | ${kb(p.heap.after10)}, ${kb(p.heap.after100)}, ${kb(p.heap.after200)} (the second 100: ${kb(p.heap.growth)}) |`,
   );
 }
 

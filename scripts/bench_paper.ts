@@ -1,6 +1,6 @@
 // The mock paper in `npm run bench`: a page of ten paper questions painted
 // (tap "Next 10") against an exercise of ten (tap English Exercise 8), the
-// script the timer's tick costs per second, and the heap over 100 pages of
+// script the timer's tick costs per second, and the heap over 200 pages of
 // "Next 10" and "Previous 10".
 
 import type { Page } from "@playwright/test";
@@ -11,7 +11,8 @@ export interface PaperFigures {
   readonly nextPage: number[];
   /** Script per second with the timer running, less the same page's with it stopped. */
   readonly tickScriptMs: number;
-  readonly heap: { afterEarly: number; afterLate: number; growth: number };
+  /** After 10, 100 and 200 pages; growth over the second hundred, once the page's code is warm. */
+  readonly heap: { after10: number; after100: number; after200: number; growth: number };
 }
 
 const top = ".nav-page:last-child";
@@ -91,9 +92,11 @@ export async function measurePaper(
       }
     })()`);
   await turn(10);
-  const afterEarly = await heap();
+  const after10 = await heap();
   await turn(90);
-  const afterLate = await heap();
+  const after100 = await heap();
+  await turn(100);
+  const after200 = await heap();
   // The same page family with its timer stopped: the paper submitted.
   await page.getByRole("button", { name: "Submit paper" }).click();
   await page.waitForTimeout(400);
@@ -106,6 +109,6 @@ export async function measurePaper(
     exercise,
     nextPage,
     tickScriptMs: Math.max(0, ticking - stopped) / 30,
-    heap: { afterEarly, afterLate, growth: afterLate - afterEarly },
+    heap: { after10, after100, after200, growth: after200 - after100 },
   };
 }
