@@ -248,6 +248,56 @@ test("a paper whose time ran out while the app was closed is submitted with what
   );
 });
 
+test("a question whose content changed since the paper began is left out, and the result says so", async ({
+  app,
+  page,
+}) => {
+  await app.home();
+  await openMockPaper(app);
+  await startPaper(app);
+  await option(app, 1, 0).click();
+  await setVisibility(page, "hidden");
+  // A content update edits the paper's first question while the app is closed.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("edited")) return;
+    sessionStorage.setItem("edited", "1");
+    const key = "tamsel.paper.v1";
+    const kept = JSON.parse(localStorage.getItem(key) ?? "{}");
+    for (const paper of Object.values(kept) as { questions: { hash: string }[] }[]) {
+      const first = paper.questions[0];
+      if (first) first.hash = "edited";
+    }
+    localStorage.setItem(key, JSON.stringify(kept));
+  });
+  // The kill cuts short what the page was still fetching.
+  app.allowProblems(/^request failed: .* net::ERR_ABORTED$/);
+  await page.reload();
+  await app.open();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await app
+    .top()
+    .getByRole("button", { name: /^Continue your paper/ })
+    .click();
+  await expect(title(app)).toHaveText("Paper");
+  await expect(
+    question(app, 0).getByText("Question 1 has changed since the paper began: it is left out."),
+  ).toBeVisible();
+  await expect(option(app, 1, 0)).toHaveAttribute("aria-checked", "true");
+  await expect(app.top().getByRole("button", { name: "Question 1, left out" })).toBeVisible();
+  await app.top().getByRole("button", { name: "Submit paper" }).click();
+  // The question left out is not among the gaps.
+  const submit = app.top().getByRole("button", { name: "Submit", exact: true });
+  await expect(submit).toHaveAccessibleDescription("Submit? 23 not answered");
+  await page.waitForTimeout(350);
+  await submit.click();
+  await expect(title(app)).toHaveText("Result");
+  await expect(
+    app.top().getByText("1 question was left out: it changed since the paper began."),
+  ).toBeVisible();
+  await expect(app.top().locator(".result-score")).toContainText(" of 24 · ");
+  await expect(app.top().getByText("Questions 1 to 10 of 24")).toBeVisible();
+});
+
 test.describe("an app-open ad during the paper", () => {
   test("costs the student no time", async ({ app, page }) => {
     await app.script({ appOpen: { latencyMs: 50 } });

@@ -176,7 +176,7 @@ function OpenPaper({
     toggle: (_, o, at) => session.remaining() > 0 && choosing.toggle(q, o, at),
     set: (_, o, at) => session.remaining() > 0 && choosing.set(q, o, at),
   });
-  const { unanswered, flagged } = gaps(paper);
+  const { unanswered, flagged } = gaps(paper, (q) => questions[q] !== undefined);
 
   return (
     <Scaffold
@@ -293,6 +293,7 @@ function OpenPaper({
         </div>
         <Palette
           paper={paper}
+          asked={(q) => questions[q] !== undefined}
           chosen={choosing.chosen}
           page={page}
           onJump={(q) => go(pageOf(q), q)}
@@ -313,11 +314,14 @@ export function submitQuestion(unanswered: number, flagged: number): string {
 
 function Palette({
   paper,
+  asked,
   chosen,
   page,
   onJump,
 }: {
   paper: Paper;
+  /** False for a question left out (its content changed). */
+  asked: (question: number) => boolean;
   chosen: readonly (number | undefined)[];
   page: number;
   onJump: (question: number) => void;
@@ -336,7 +340,12 @@ function Palette({
             data-answered={answered || undefined}
             data-flagged={flagged || undefined}
             aria-current={pageOf(q) === page ? "true" : undefined}
-            aria-label={`Question ${q + 1}, ${answered ? "answered" : "not answered"}${flagged ? ", flagged" : ""}`}
+            data-left-out={!asked(q) || undefined}
+            aria-label={
+              asked(q)
+                ? `Question ${q + 1}, ${answered ? "answered" : "not answered"}${flagged ? ", flagged" : ""}`
+                : `Question ${q + 1}, left out`
+            }
             onClick={() => onJump(q)}
           >
             {q + 1}

@@ -51,6 +51,8 @@ describe("a paper while open", () => {
     expect(p.choices).toEqual([1, undefined, 0, undefined]);
     expect(p.flags).toEqual([false, false, true, false]);
     expect(gaps(p)).toEqual({ unanswered: 2, flagged: 1 });
+    // A question left out (its content changed) is no gap.
+    expect(gaps(p, (q) => q !== 1)).toEqual({ unanswered: 1, flagged: 1 });
   });
 
   it("ignores a flag outside the paper", () => {

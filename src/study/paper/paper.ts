@@ -104,11 +104,15 @@ export function resumed(paper: Paper, now: number): Paper {
 export const timeLeft = (paper: Paper, now: number): number =>
   isOpen(paper) ? remainingMs(paper.clock, paper.durationMs, now) : 0;
 
-/** What "Submit paper" names before it ends the paper. */
-export function gaps(paper: Paper): { unanswered: number; flagged: number } {
+/** What "Submit paper" names before it ends the paper, of the questions `asked` keeps (not those left out). */
+export function gaps(
+  paper: Paper,
+  asked: (question: number) => boolean = () => true,
+): { unanswered: number; flagged: number } {
   let unanswered = 0;
   let flagged = 0;
   paper.questions.forEach((_, q) => {
+    if (!asked(q)) return;
     if (paper.choices[q] === undefined || paper.choices[q] === null) unanswered++;
     if (paper.flags[q]) flagged++;
   });
