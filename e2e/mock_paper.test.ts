@@ -61,6 +61,16 @@ async function shiftClock(page: Page, ms: number, o: { fromReload?: boolean } = 
   );
 }
 
+/** The app killed and started again: the page reloaded, then the splash's "Continue". */
+async function killAndRestart(app: App, page: Page) {
+  // The kill cuts short what the page was still fetching.
+  app.allowProblems(/^request failed: .* net::ERR_ABORTED$/);
+  await page.reload();
+  await app.open();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(title(app)).toHaveText("Tamsel");
+}
+
 async function openMockPaper(app: App) {
   const drawer = await app.openDrawer();
   await drawer.getByRole("button", { name: "Mock paper" }).click();
@@ -137,12 +147,7 @@ test.describe("a mock paper on a slowed phone (CPU 4x)", () => {
     ).toBeVisible();
 
     // Killed and started again: the home page offers the paper with its time left.
-    // The kill cuts short what the page was still fetching.
-    app.allowProblems(/^request failed: .* net::ERR_ABORTED$/);
-    await page.reload();
-    await app.open();
-    await page.getByRole("button", { name: "Continue" }).click();
-    await expect(title(app)).toHaveText("Tamsel");
+    await killAndRestart(app, page);
     const resume = app.top().getByRole("button", { name: /^Continue your paper: \d+:\d\d left$/ });
     await expect(resume).toBeVisible();
     expect(seconds((await resume.innerText()).replace(/^.*: | left$/g, ""))).toBeGreaterThan(
@@ -223,11 +228,7 @@ test("a paper whose time ran out while the app was closed is submitted with what
   await setVisibility(page, "hidden");
   // Closed for half an hour.
   await shiftClock(page, 30 * min, { fromReload: true });
-  // The kill cuts short what the page was still fetching.
-  app.allowProblems(/^request failed: .* net::ERR_ABORTED$/);
-  await page.reload();
-  await app.open();
-  await page.getByRole("button", { name: "Continue" }).click();
+  await killAndRestart(app, page);
   await openMockPaper(app);
   await expect(
     app.top().getByText("Your last paper's time ran out while the app was closed."),
@@ -269,11 +270,7 @@ test("a question whose content changed since the paper began is left out, and th
     }
     localStorage.setItem(key, JSON.stringify(kept));
   });
-  // The kill cuts short what the page was still fetching.
-  app.allowProblems(/^request failed: .* net::ERR_ABORTED$/);
-  await page.reload();
-  await app.open();
-  await page.getByRole("button", { name: "Continue" }).click();
+  await killAndRestart(app, page);
   await app
     .top()
     .getByRole("button", { name: /^Continue your paper/ })
