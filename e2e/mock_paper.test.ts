@@ -3,6 +3,7 @@
 // closed, under an app-open ad, by keyboard only, on small screens with
 // large text, and with storage that keeps nothing.
 import type { Locator, Page } from "@playwright/test";
+import { noSeriousViolations } from "./axe.ts";
 import { type App, box, expect, hardwareBack, test } from "./fixtures.ts";
 import { enlarge } from "./text_size.ts";
 
@@ -293,6 +294,25 @@ test("a question whose content changed since the paper began is left out, and th
   ).toBeVisible();
   await expect(app.top().locator(".result-score")).toContainText(" of 24 · ");
   await expect(app.top().getByText("Questions 1 to 10 of 24")).toBeVisible();
+});
+
+test("a screen reader finds nothing serious on the start page, a paper page or the result", async ({
+  app,
+  page,
+}) => {
+  await app.home();
+  await openMockPaper(app);
+  await noSeriousViolations(page, "start page");
+  await startPaper(app);
+  await option(app, 0, 1).click();
+  await flag(app, 1).click();
+  await noSeriousViolations(page, "paper page");
+  await app.top().getByRole("button", { name: "Submit paper" }).click();
+  await noSeriousViolations(page, "submit question");
+  await page.waitForTimeout(350);
+  await app.top().getByRole("button", { name: "Submit", exact: true }).click();
+  await expect(title(app)).toHaveText("Result");
+  await noSeriousViolations(page, "result");
 });
 
 test.describe("an app-open ad during the paper", () => {
