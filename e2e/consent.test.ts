@@ -27,12 +27,12 @@ test.describe("consent required", () => {
     await page.getByRole("button", { name: "Continue" }).click();
     await expect(app.top().locator('[data-ad-box="native"]')).toBeVisible();
     const drawer = await app.openDrawer();
-    // After the policy, before the licences.
+    // After the policy, before the licences, wherever the entries above them end.
     const cards = drawer.locator(".drawer-card");
-    await expect(cards.nth(7)).toHaveText("Privacy policy");
-    await expect(cards.nth(8)).toHaveText("Privacy options");
-    await expect(cards.nth(9)).toHaveText("Licences");
-    await cards.nth(8).click();
+    const titles = (await cards.allInnerTexts()).map((t) => t.trim());
+    const at = titles.indexOf("Privacy policy");
+    expect(titles.slice(at, at + 3)).toEqual(["Privacy policy", "Privacy options", "Licences"]);
+    await cards.nth(at + 1).click();
     const options = page.getByRole("dialog", { name: "Privacy options" });
     await expect(options).toBeVisible();
     await options.getByRole("button", { name: "Consent", exact: true }).click();
