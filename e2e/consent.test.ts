@@ -27,17 +27,45 @@ test.describe("consent required", () => {
     await page.getByRole("button", { name: "Continue" }).click();
     await expect(app.top().locator('[data-ad-box="native"]')).toBeVisible();
     const drawer = await app.openDrawer();
-    // After the policy, before the licences, wherever the entries above them end.
+    // After the policy, before the licences.
     const cards = drawer.locator(".drawer-card");
-    const titles = (await cards.allInnerTexts()).map((t) => t.trim());
-    const at = titles.indexOf("Privacy policy");
-    expect(titles.slice(at, at + 3)).toEqual(["Privacy policy", "Privacy options", "Licences"]);
-    await cards.nth(at + 1).click();
+    await expect(cards.filter({ hasText: "Privacy options" })).toHaveCount(1);
+    const titles = await cards.allInnerTexts();
+    const policy = titles.indexOf("Privacy policy");
+    expect(titles.slice(policy, policy + 3)).toEqual([
+      "Privacy policy",
+      "Privacy options",
+      "Licences",
+    ]);
+    await cards.nth(policy + 1).click();
     const options = page.getByRole("dialog", { name: "Privacy options" });
     await expect(options).toBeVisible();
     await options.getByRole("button", { name: "Consent", exact: true }).click();
     await expect(options).toHaveCount(0);
     await expect(drawer).toHaveClass(/show-menu/);
+  });
+
+  test("says so in plain words when the privacy options form cannot load, and goes on", async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const form = page.getByRole("dialog", { name: "Consent form" });
+    await form.getByRole("button", { name: "Consent", exact: true }).click();
+    await page.getByRole("button", { name: "Continue" }).click();
+    const drawer = await app.openDrawer();
+    // The line drops after the start-up answer: Google's form cannot load now.
+    await page.evaluate(() => {
+      const seam = (globalThis as { __tamselAdScript?: { consent?: { formFails?: boolean } } })
+        .__tamselAdScript;
+      if (seam?.consent) seam.consent.formFails = true;
+    });
+    await drawer.getByRole("button", { name: "Privacy options" }).click();
+    await expect(page.getByRole("status")).toHaveText(
+      "Privacy options could not be opened. Check your internet connection and try again.",
+    );
+    await expect(page.getByRole("dialog", { name: "Privacy options" })).toHaveCount(0);
+    await expect(drawer.getByRole("button", { name: "Privacy options" })).toBeVisible();
   });
 
   test("requests no ad when the form cannot load, and says so in the log", async ({

@@ -145,12 +145,18 @@ test("toolkit helper chunks that fail to load leave no uncaught error, and the a
   page,
 }) => {
   app.allowProblems(/Failed to load resource|request failed|Helper not loaded/);
-  // The app's own chunks (start-up, pages, content) get through; every
-  // helper the toolkit loads on demand (its `p-` and `web-` chunks) is refused.
+  // Every helper the toolkit loads on demand (its own files that the
+  // start-up chunk imports when needed) is refused; the app's own chunks, the
+  // drawer's and the page families', get through.
+  const html = await (await page.request.get("./")).text();
+  const main = html.match(/href="\.\/(assets\/main-[\w-]+\.js)"/)?.[1];
+  const code = await (await page.request.get(`./${main}`)).text();
+  const helpers = new Set([...code.matchAll(/import\(`\.\/(p-[\w-]+\.js)`\)/g)].map((m) => m[1]));
+  expect(helpers.size).toBeGreaterThan(0);
   const blocked: string[] = [];
   await page.route(/\/assets\/[^/]+\.js$/, (route) => {
     const file = new URL(route.request().url()).pathname.split("/").pop() ?? "";
-    if (!/^(p|web)-/.test(file)) return route.continue();
+    if (!helpers.has(file)) return route.continue();
     blocked.push(file);
     return route.abort();
   });

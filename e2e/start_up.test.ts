@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "./fixtures.ts";
 
 // The start-up chunk must come from the network for a route to hold it back;
@@ -26,6 +27,28 @@ const started = (page: import("@playwright/test").Page) =>
   page.waitForFunction(() => performance.getEntriesByName("splash-interactive").length > 0);
 
 test.describe("before the app has started", () => {
+  test("the splash is a main landmark headed by the logo, before the app starts and after", async ({
+    page,
+  }) => {
+    const release = await holdStartUp(page, /\/assets\/main-[\w-]+\.(js|css)$/);
+    await page.goto("./", { waitUntil: "commit" });
+    const landmarks = async () => {
+      const main = page.getByRole("main");
+      await expect(main).toHaveCount(1);
+      await expect(main.getByRole("heading", { level: 1 })).toHaveAccessibleName("Tamsel");
+      await expect(main.getByRole("button", { name: "Continue" })).toBeVisible();
+      // The rules that a page without a landmark or a heading breaks.
+      const results = await new AxeBuilder({ page })
+        .withRules(["region", "landmark-one-main", "page-has-heading-one"])
+        .analyze();
+      expect(results.violations.map((v) => v.id)).toEqual([]);
+    };
+    await landmarks();
+    release();
+    await started(page);
+    await landmarks();
+  });
+
   test("the splash is styled by the page alone, and the app takes it over unchanged", async ({
     page,
   }) => {

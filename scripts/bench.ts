@@ -15,7 +15,8 @@ import { type Line, serveStatic } from "./static_server.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
-const runs = Number(process.env.BENCH_RUNS ?? 11);
+// Enough that two runs back to back agree within a tenth on a busy machine.
+const runs = Number(process.env.BENCH_RUNS ?? 15);
 // Each slow-line run takes the better part of a minute.
 const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 const slowLines: Line[] = [
@@ -31,23 +32,28 @@ async function longestExercise(): Promise<{ questions: string; answers: string }
   return record;
 }
 
-/** The floor pages: the same splash, and the same markup swap, with nothing else. */
+/**
+ * The floor pages, loaded in the same run as the app: the app's own page with
+ * its scripts taken out (the same splash, styles, fonts and logo, and nothing
+ * else), that page again whose "Continue" swaps in a static home page, and a
+ * page that swaps in the same exercise markup.
+ */
 function floorPages(exercise: { questions: string; answers: string }): Record<string, string> {
-  const css =
-    readFileSync(join(dist, "index.html"), "utf8").match(
-      /<style data-theme="">([\s\S]*?)<\/style>/,
-    )?.[1] ?? "";
-  const splash = `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}
-body{margin:0;background:var(--k-background);font-family:sans-serif}
-.splash{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;padding:20px 10px 10px}
-.splash-logo{width:150px;height:150px}.splash-tagline{margin:20px 0 0;color:var(--k-text-on-light);font-size:16px;font-weight:500;font-style:italic;letter-spacing:3px}
-.splash-space{flex:1}.default-button{width:100%;height:60px;margin-top:10px;border:0;background:var(--k-primary);color:var(--k-text);font-size:21px}</style></head>
-<body><div class="splash"><img class="splash-logo" src="/assets/images/logo.png" alt="Tamsel" width="150" height="150"><p class="splash-tagline">Prepare Now</p><div class="splash-space"></div><button type="button" class="default-button">Continue</button></div>
-<script>document.querySelector("button").onclick=()=>{};performance.mark("splash-interactive");</script></body></html>`;
-  const swap = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
-<body><button id="open">Exercise 10</button><button id="answers">Answers</button><div id="view" style="height:600px;overflow:auto"></div>
-<script>const q=${JSON.stringify(exercise.questions)};const a=${JSON.stringify(exercise.answers)};const v=document.getElementById("view");
-document.getElementById("open").onclick=()=>{v.innerHTML=q};document.getElementById("answers").onclick=()=>{v.innerHTML=a};</script></body></html>`;
+  const page = readFileSync(join(dist, "index.html"), "utf8")
+    // Served from /__floor/: the app's files by absolute path.
+    .replaceAll(/(href|src)="\.\//g, '$1="/')
+    .replaceAll("url(./", "url(/")
+    // Nothing the splash does not draw with: no script, no policy (the floor
+    // has an inline script of its own), no start-up chunk, no manifest.
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, "")
+    .replaceAll(/<script\b[^>]*><\/script>/g, "")
+    .replaceAll(/<link rel="(modulepreload|manifest)"[^>]*>/g, "")
+    .replaceAll(/<link rel="preload" as="style"[^>]*>/g, "");
+  const withScript = (script: string) =>
+    page.replace("</body>", `<script>${script}</script></body>`);
+  const splash = withScript(
+    `document.querySelector(".default-button").onclick=()=>{};performance.mark("splash-interactive");`,
+  );
   // The same splash; its Continue swaps in a static home page at once.
   const cards = ["Computer", "English", "GK", "Islamiyat", "Pak Study", "Science"]
     .map(
@@ -55,10 +61,13 @@ document.getElementById("open").onclick=()=>{v.innerHTML=q};document.getElementB
         `<button type="button" style="display:block;width:100%;height:100px;margin:15px 0">${t}</button>`,
     )
     .join("");
-  const home = splash.replace(
-    `performance.mark("splash-interactive");`,
-    `document.querySelector("button").onclick=()=>{document.body.innerHTML='<header style="height:56px;background:var(--k-primary)"><h1 class="app-bar-title">Tamsel</h1></header>${cards}'};`,
+  const home = withScript(
+    `document.querySelector(".default-button").onclick=()=>{document.body.innerHTML='<header style="height:56px;background:var(--k-primary)"><h1 class="app-bar-title">Tamsel</h1></header>${cards}'};`,
   );
+  const swap = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body><button id="open">Exercise 10</button><button id="answers">Answers</button><div id="view" style="height:600px;overflow:auto"></div>
+<script>const q=${JSON.stringify(exercise.questions)};const a=${JSON.stringify(exercise.answers)};const v=document.getElementById("view");
+document.getElementById("open").onclick=()=>{v.innerHTML=q};document.getElementById("answers").onclick=()=>{v.innerHTML=a};</script></body></html>`;
   return { "/__floor/splash.html": splash, "/__floor/swap.html": swap, "/__floor/home.html": home };
 }
 
@@ -267,15 +276,9 @@ async function measureTimes(browser: Browser, base: string) {
   const loaded = new Set<string>();
   for (let i = 0; i < runs; i++) {
     let page = await phone(browser);
-    const record = (r: { url(): string }) => {
-      const path = new URL(r.url()).pathname.slice(1);
-      if (/\.(js|css)$/.test(path)) loaded.add(path);
-    };
-    page.on("response", record);
     await page.goto(`${base}/`);
     app.splash.push(await firstPaint(page));
     app.continue.push(await interactive(page));
-    page.off("response", record);
     await page.getByRole("button", { name: "Continue" }).click();
     await page.getByRole("button", { name: /^Islamiyat / }).click();
     await page.getByRole("button", { name: "Exercise 10" }).waitFor();
@@ -288,7 +291,18 @@ async function measureTimes(browser: Browser, base: string) {
 
     page = await phone(browser, 4, true);
     await page.goto(`${base}/`);
-    app.home.push(await homeShown(page));
+    const home = await homeShown(page);
+    app.home.push(home);
+    // Every script and style asked for before the home page showed.
+    for (const path of await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => e.startTime <= until)
+          .map((e) => new URL(e.name).pathname.slice(1)),
+      home,
+    ))
+      if (/\.(js|css)$/.test(path)) loaded.add(path);
     await page.context().close();
 
     page = await phone(browser, 4, true);
@@ -340,7 +354,7 @@ async function measureHeap(browser: Browser, base: string) {
   return { afterEarly: early, afterLate: late, growth: late - early };
 }
 
-/** Sizes; `startup` is every script and style the app loaded before "Continue" could respond. */
+/** Sizes; `startup` is every script and style the app asked for before the home page showed. */
 function sizes(startup: readonly string[]) {
   const measure = (file: string) => {
     const data = readFileSync(join(dist, file));
@@ -408,14 +422,14 @@ async function main() {
     console.log(
       `\nTamsel benchmark: phone profile, 4x CPU throttling, ${runs} runs, median (min–max)\n`,
     );
-    console.log("| measure | app | bare page | ratio (median of runs) |\n|---|---|---|---|");
+    console.log("| measure | app | floor page | ratio (median of runs) |\n|---|---|---|---|");
     for (const r of rows)
       console.log(`| ${labels[r.key]} | ${ms(r.app)} | ${ms(r.bare)} | ${r.ratio.toFixed(2)}x |`);
     console.log(
       `\nJS heap after ${cycles.early} open-and-back cycles: ${kb(heap.afterEarly)}; after ${cycles.late}: ${kb(heap.afterLate)}; growth ${kb(heap.growth)}`,
     );
     console.log(
-      `Start-up JS ${kb(size.startupJsGzip)} gzip, CSS ${kb(size.startupCssGzip)} gzip; question text in start-up code: ${size.questionTextInStartup ? "yes" : "no"}`,
+      `Start-up JS to home ${kb(size.startupJsGzip)} gzip, CSS ${kb(size.startupCssGzip)} gzip; question text in start-up code: ${size.questionTextInStartup ? "yes" : "no"}`,
     );
     for (const f of size.startup) console.log(`  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
     console.log("Catalogue chunks:");
@@ -448,6 +462,7 @@ async function main() {
     const budgets = judge({
       splashRatio: rows.find((r) => r.key === "splash")?.ratio,
       homeRatio: rows.find((r) => r.key === "home")?.ratio,
+      exerciseRatio: rows.find((r) => r.key === "open")?.ratio,
       answersOverBareMs: rows.find((r) => r.key === "answers")?.overBare,
       startupJsGzip: size.startupJsGzip,
       questionTextInStartup: size.questionTextInStartup,

@@ -147,7 +147,7 @@ async function withPreview<T>(run: (baseURL: string) => Promise<T>): Promise<T> 
       try {
         if ((await fetch(baseURL)).ok) break;
       } catch {}
-      if (i > 100) throw new Error(`the preview server did not answer on ${baseURL}`);
+      if (i > 300) throw new Error(`the preview server did not answer on ${baseURL}`);
       await new Promise((r) => setTimeout(r, 200));
     }
     return await run(baseURL);

@@ -61,6 +61,12 @@ export const kEnglishGrammarAppId = setting(
   "pk.tamsel.englishgrammar",
 );
 
+/** How the publisher is reached, as the privacy policy says; a release build needs one. */
+export const kContactEmail = setting(
+  () => import.meta.env.VITE_CONTACT_EMAIL,
+  "the address on the app's store listing",
+);
+
 /** The store's web listing of an app. */
 export function storeListingUrl(appId: string): string {
   const url = new URL(`https://${kStoreHost}/store/apps/details`);

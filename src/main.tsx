@@ -8,6 +8,10 @@ import { MyApp } from "./my_app.tsx";
 import { setUpToolkit } from "./toolkit.tsx";
 
 export async function main(): Promise<void> {
+  // The weights the home page draws, on their way while the splash shows (the
+  // page itself asks for the splash's); the drawer's light weight waits for
+  // the drawer.
+  for (const weight of [500, 700]) void document.fonts.load(`${weight} 1em Muli`).catch(() => {});
   // The toolkit first: everything after it talks to the host through it.
   setUpToolkit();
   // What the host app does before the program runs: its ports and ad SDK,

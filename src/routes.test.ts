@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
+import type { LazyRoute } from "./lazy_pages.tsx";
 import { routes } from "./routes.ts";
 import { AirlinesScreen1 } from "./screens/generalknowledgecontent/airlines/airlines1.tsx";
 import { AnnualDaysScreen1 } from "./screens/generalknowledgecontent/annualdays/annual_days1.tsx";
@@ -35,6 +36,9 @@ const topLevel = [
 ];
 const topics = Array.from({ length: 16 }, (_, i) => `/gkScreen${i + 1}`);
 
+/** The screen a route shows, once its family has loaded. */
+const screenOf = (name: string) => (routes.get(name) as LazyRoute | undefined)?.screen();
+
 describe("route table", () => {
   it("holds the 24 names in order, each once, and then only the drawer's pages", () => {
     const keys = [...routes.keys()];
@@ -58,15 +62,23 @@ describe("route table", () => {
     expect(routes.has("/")).toBe(false);
   });
 
-  it("makes a new screen on every call", () => {
+  it("makes a new screen on every call", async () => {
     for (const [name, factory] of routes) {
       const a = factory();
       const b = factory();
       expect(a, name).not.toBe(b);
-      expect(a.type, name).toBe(b.type);
+      expect(a.props, name).toEqual(b.props);
     }
-    const screenOf = (name: string) => routes.get(name)?.().type;
-    expect(screenOf("GkScreen")).not.toBe(screenOf("/gkScreen1"));
+    expect(await screenOf("GkScreen")).not.toBe(await screenOf("/gkScreen1"));
+  });
+
+  it("keeps only the splash and the home page out of the page families", async () => {
+    const lazy = [...routes].filter(([, f]) => "screen" in f).map(([name]) => name);
+    expect([...routes.keys()].filter((name) => !lazy.includes(name))).toEqual([
+      "SplashScreen",
+      "HomeScreen",
+    ]);
+    for (const name of lazy) expect(typeof (await screenOf(name)), name).toBe("function");
   });
 });
 
@@ -92,10 +104,10 @@ describe("the general knowledge hub", () => {
     "World Records": WorldRecordsScreen1,
   };
 
-  it("opens its own topic from every tile, each topic from one tile", () => {
+  it("opens its own topic from every tile, each topic from one tile", async () => {
     expect(gkTopics.map((t) => t.title).sort()).toEqual(Object.keys(topicOf).sort());
     for (const { title, route } of gkTopics) {
-      expect(routes.get(route)?.().type, title).toBe(topicOf[title]?.().type);
+      expect(await screenOf(route), title).toBe(topicOf[title]);
     }
     expect(new Set(gkTopics.map((t) => t.route)).size).toBe(gkTopics.length);
   });

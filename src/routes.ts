@@ -1,31 +1,9 @@
+import { pageFamily } from "./lazy_pages.tsx";
 import type { RouteTable, ScreenFactory } from "./navigation/navigator.tsx";
-import { CsScreen } from "./screens/computer/cs.tsx";
-import { LicencesScreen } from "./screens/documents/licences_page.tsx";
-import { PrivacyPolicyScreen } from "./screens/documents/privacy_policy.tsx";
-import { EngScreen } from "./screens/eng/eng.tsx";
-import { AirlinesScreen1 } from "./screens/generalknowledgecontent/airlines/airlines1.tsx";
-import { AnnualDaysScreen1 } from "./screens/generalknowledgecontent/annualdays/annual_days1.tsx";
-import { BattlesScreen } from "./screens/generalknowledgecontent/battles/battles.tsx";
-import { ImportantBooksScreen1 } from "./screens/generalknowledgecontent/books/important_books.tsx";
-import { CountryScreen } from "./screens/generalknowledgecontent/countries/country_screen.tsx";
-import { DiscoveryScreen } from "./screens/generalknowledgecontent/discoveries/discovery.tsx";
-import { GeneralKnowledgeScreen } from "./screens/generalknowledgecontent/general_knowledge.tsx";
-import { GeographyScreen } from "./screens/generalknowledgecontent/geography/geography_screen.tsx";
-import { NewsAgenciesScreen1 } from "./screens/generalknowledgecontent/newsagencies/news_agencies1_1.tsx";
-import { NoblePrizesScreen1 } from "./screens/generalknowledgecontent/nobleprizes/noble_prizes1_1.tsx";
-import { OldNewNamesScreen1 } from "./screens/generalknowledgecontent/oldandnewnames/oldnewnames1.tsx";
-import { ParliamentsScreen1 } from "./screens/generalknowledgecontent/parliaments/parliaments1.tsx";
-import { ReligionsScreen1 } from "./screens/generalknowledgecontent/religions/religions1.tsx";
-import { SportsScreen } from "./screens/generalknowledgecontent/sports/sports_screen.tsx";
-import { UniverseScreen } from "./screens/generalknowledgecontent/universe/universe_screen.tsx";
-import { VitaminsScreen1 } from "./screens/generalknowledgecontent/vitamins/vitamin1_1.tsx";
-import { WorldRecordsScreen1 } from "./screens/generalknowledgecontent/worldrecords/world_records1.tsx";
+import { licencesRoute, privacyPolicyRoute } from "./screens/documents/document_routes.ts";
 import { HomePage } from "./screens/home_page.tsx";
-import { IslScreen } from "./screens/islamiyat/isl.tsx";
-import { PsScreen } from "./screens/pakStudy/ps.tsx";
 import { SplashScreen } from "./screens/SplashScreen.tsx";
-import { ScScreen } from "./screens/science/sc.tsx";
-import { MistakesScreen } from "./screens/study/open_round.tsx";
+import { mistakesRoute } from "./screens/study/names.ts";
 
 // Each factory makes a new screen element; the navigator gives every push its own state.
 const screen =
@@ -33,33 +11,71 @@ const screen =
   () =>
     Screen();
 
+// The splash and the home page are the start-up chunk's; every other page
+// belongs to a family that loads on its own, prefetched in this order.
+const subjects = pageFamily(() => import("./screens/subject_pages.ts"));
+const gk = pageFamily(() => import("./screens/generalknowledgecontent/gk_pages.ts"));
+const documents = pageFamily(() => import("./screens/documents/document_pages.ts"));
+const study = pageFamily(() => import("./screens/study/mistakes_page.tsx"));
+
 export const routes: RouteTable = new Map<string, ScreenFactory>([
   [SplashScreen.routeName, screen(SplashScreen)],
   [HomePage.routeName, screen(HomePage)],
-  [CsScreen.routeName, screen(CsScreen)],
-  [EngScreen.routeName, screen(EngScreen)],
-  [IslScreen.routeName, screen(IslScreen)],
-  [PsScreen.routeName, screen(PsScreen)],
-  [ScScreen.routeName, screen(ScScreen)],
-  [GeneralKnowledgeScreen.routeName, screen(GeneralKnowledgeScreen)],
-  ["/gkScreen1", screen(AirlinesScreen1)],
-  ["/gkScreen2", screen(AnnualDaysScreen1)],
-  ["/gkScreen3", screen(BattlesScreen)],
-  ["/gkScreen4", screen(ImportantBooksScreen1)],
-  ["/gkScreen5", screen(CountryScreen)],
-  ["/gkScreen6", screen(DiscoveryScreen)],
-  ["/gkScreen7", screen(GeographyScreen)],
-  ["/gkScreen8", screen(NewsAgenciesScreen1)],
-  ["/gkScreen9", screen(NoblePrizesScreen1)],
-  ["/gkScreen10", screen(OldNewNamesScreen1)],
-  ["/gkScreen11", screen(ParliamentsScreen1)],
-  ["/gkScreen12", screen(ReligionsScreen1)],
-  ["/gkScreen13", screen(SportsScreen)],
-  ["/gkScreen14", screen(UniverseScreen)],
-  ["/gkScreen15", screen(VitaminsScreen1)],
-  ["/gkScreen16", screen(WorldRecordsScreen1)],
+  // A subject list's catalogue comes with its page.
+  [
+    "CsScreen",
+    subjects.page(
+      (m) => m.CsScreen,
+      () => import("./screens/computer/csModel.ts"),
+    ),
+  ],
+  [
+    "EngScreen",
+    subjects.page(
+      (m) => m.EngScreen,
+      () => import("./screens/eng/engModel.ts"),
+    ),
+  ],
+  [
+    "IslScreen",
+    subjects.page(
+      (m) => m.IslScreen,
+      () => import("./screens/islamiyat/islModel.ts"),
+    ),
+  ],
+  [
+    "PsScreen",
+    subjects.page(
+      (m) => m.PsScreen,
+      () => import("./screens/pakStudy/psModel.ts"),
+    ),
+  ],
+  [
+    "ScScreen",
+    subjects.page(
+      (m) => m.ScScreen,
+      () => import("./screens/science/scModel.ts"),
+    ),
+  ],
+  ["GkScreen", gk.page((m) => m.GeneralKnowledgeScreen)],
+  ["/gkScreen1", gk.page((m) => m.AirlinesScreen1)],
+  ["/gkScreen2", gk.page((m) => m.AnnualDaysScreen1)],
+  ["/gkScreen3", gk.page((m) => m.BattlesScreen)],
+  ["/gkScreen4", gk.page((m) => m.ImportantBooksScreen1)],
+  ["/gkScreen5", gk.page((m) => m.CountryScreen)],
+  ["/gkScreen6", gk.page((m) => m.DiscoveryScreen)],
+  ["/gkScreen7", gk.page((m) => m.GeographyScreen)],
+  ["/gkScreen8", gk.page((m) => m.NewsAgenciesScreen1)],
+  ["/gkScreen9", gk.page((m) => m.NoblePrizesScreen1)],
+  ["/gkScreen10", gk.page((m) => m.OldNewNamesScreen1)],
+  ["/gkScreen11", gk.page((m) => m.ParliamentsScreen1)],
+  ["/gkScreen12", gk.page((m) => m.ReligionsScreen1)],
+  ["/gkScreen13", gk.page((m) => m.SportsScreen)],
+  ["/gkScreen14", gk.page((m) => m.UniverseScreen)],
+  ["/gkScreen15", gk.page((m) => m.VitaminsScreen1)],
+  ["/gkScreen16", gk.page((m) => m.WorldRecordsScreen1)],
   // Pages the drawer opens, after the practice routes.
-  [PrivacyPolicyScreen.routeName, screen(PrivacyPolicyScreen)],
-  [LicencesScreen.routeName, screen(LicencesScreen)],
-  [MistakesScreen.routeName, screen(MistakesScreen)],
+  [privacyPolicyRoute, documents.page((m) => m.PrivacyPolicyScreen)],
+  [licencesRoute, documents.page((m) => m.LicencesScreen)],
+  [mistakesRoute, study.page((m) => m.MistakesPage)],
 ]);

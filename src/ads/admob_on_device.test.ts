@@ -276,6 +276,31 @@ describe("app-open ads on the plugin", () => {
     expect(p.log.lines.filter((l) => l.includes("failed to load"))).toEqual([]);
   });
 
+  it("refuses at show time an ad past 4 hours that a clock set back makes look fresh", async () => {
+    const p = await phone();
+    appOpenAds(p);
+    await p.settle();
+    p.activity.leave();
+    await p.settle();
+    // Five hours away, then the user sets the phone's clock back by as much.
+    vi.setSystemTime(Date.now() + 5 * hourMs);
+    vi.setSystemTime(Date.now() - 5 * hourMs);
+    p.double.phoneClockSet(-5 * hourMs);
+    p.activity.comeBack();
+    await p.settle();
+    expect(shownFormats(p)).toEqual([]);
+    expect(p.log.lines.some((l) => l.includes("The app-open ad is older than 4 hours"))).toBe(true);
+    // The plugin let go of it: the next return loads a fresh one, the one after shows it.
+    p.activity.leave();
+    p.activity.comeBack();
+    await p.settle();
+    expect(p.log.lines).toContain("Tried to show ad before available.");
+    p.activity.leave();
+    p.activity.comeBack();
+    await p.settle();
+    expect(shownFormats(p)).toEqual(["appOpen"]);
+  });
+
   it("answers a second load while one is pending instead of failing it", async () => {
     const p = await phone();
     const manager = appOpenAds(p);
@@ -373,6 +398,8 @@ describe("banners on the plugin's one view", () => {
     expect(p.double.visibleBanner).toMatchObject({ position: "BOTTOM_CENTER", margin: 0 });
     expect(hub.events).toEqual(["loaded"]);
     expect(p.double.device.crash).toBeUndefined();
+    // The page's own insets stay Capacitor's, however many banners came and went.
+    expect(p.activity.decorInsetsListener).toBe("SystemBars");
   });
 
   it("keeps a banner that is still loading off a page pushed over its screen", async () => {

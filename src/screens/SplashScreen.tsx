@@ -30,8 +30,11 @@ function SplashScreenView(): ReactNode {
     if (takeEarlyTap()) nav.pushNamed("HomeScreen");
   }, [nav]);
   return (
-    <div className="splash">
-      <img className="splash-logo" src={logoUrl} alt="Tamsel" width={150} height={150} />
+    // A landmark and a heading (the logo, named by its text) for screen readers.
+    <main className="splash">
+      <h1 className="splash-heading">
+        <img className="splash-logo" src={logoUrl} alt="Tamsel" width={150} height={150} />
+      </h1>
       <p className="splash-tagline">Prepare Now</p>
       <div className="splash-space" />
       <DefaultButton
@@ -41,7 +44,7 @@ function SplashScreenView(): ReactNode {
           nav.pushNamed("HomeScreen");
         }}
       />
-    </div>
+    </main>
   );
 }
 

@@ -1,6 +1,7 @@
-import { type ReactNode, useId } from "react";
+import { type ReactNode, useEffect, useId } from "react";
 import { AdColumn, useAdSlots } from "../ads/use_ad_slots.tsx";
 import { CardHomeScreen } from "../components/default_button.tsx";
+import { prefetchPages } from "../lazy_pages.tsx";
 import { useIsTopPage, useNavigator } from "../navigation/navigator.tsx";
 import { BounceList } from "../ui/bounce_list.tsx";
 import { AppBar, Scaffold } from "../ui/scaffold.tsx";
@@ -49,6 +50,11 @@ function HomePageView(): ReactNode {
   const contentId = `home-${useId().replace(/:/g, "")}`;
   const drawer = useHomeDrawer();
   const scores = useScores();
+  // Once the home page has painted: the pages it opens, ahead of the taps.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(prefetchPages, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const openCard = (route: string) => {
     ads.showInterstitialIfReady();
     nav.pushNamed(route);

@@ -35,6 +35,8 @@ export class SdkFullScreenAd {
     readonly adUnitId: string,
     /** When it loaded, by the clock the adapter reads. */
     readonly loadedAt: number,
+    /** When it loaded, by SystemClock.elapsedRealtime (milliseconds since boot). */
+    readonly loadedSinceBoot = 0,
   ) {}
 }
 
@@ -124,6 +126,19 @@ export class AdMobPluginDouble {
     readonly clock: Clock = wallClock,
   ) {
     this.activity = new BridgeActivityDouble(this.device, app);
+  }
+
+  /** How far the user has moved the phone's clock: the wall clock moves, the time since boot does not. */
+  private clockSetBy = 0;
+
+  /** The user sets the phone's clock by this much; the test moves the wall clock itself. */
+  phoneClockSet(byMs: number): void {
+    this.clockSetBy += byMs;
+  }
+
+  /** SystemClock.elapsedRealtime, which goes on in sleep and no setting of the clock moves. */
+  elapsedRealtime(): number {
+    return this.clock.nowMicros() / 1000 - this.clockSetBy;
   }
 
   /** The consent or privacy options form on screen, if any. */
@@ -312,6 +327,9 @@ export class AdMobPluginDouble {
           return;
         }
         const view = new SdkAdView(o.adId, o.position ?? "BOTTOM_CENTER", o.margin ?? 0);
+        // patches/@capacitor-community+admob+8.1.0.patch: on Android 15 and later the insets
+        // listener goes on the banner's own layout; unpatched, it replaced the decor view's
+        // (activity.decorInsetsListener), and Capacitor's padding went with it.
         this.mAdView = view;
         this.mAdViewLayout = { visible: true, view };
         // BannerExecutor.createNewAdView: on the main thread, unless the view was replaced meanwhile.
@@ -521,8 +539,11 @@ export class AdMobPluginDouble {
           // AppOpenAdPlugin.kt: one manager per unit id, kept until its ad is shown.
           let manager = this.appOpenManagers.get(o.adId);
           if (!manager) {
-            manager = new AppOpenManager(o.adId, this.clock, (done) =>
-              this.sdkLoad("appOpen", done),
+            manager = new AppOpenManager(
+              o.adId,
+              this.clock,
+              () => this.elapsedRealtime(),
+              (done) => this.sdkLoad("appOpen", done),
             );
             this.appOpenManagers.set(o.adId, manager);
           }
@@ -643,6 +664,7 @@ class AppOpenManager {
   constructor(
     private readonly adUnitId: string,
     private readonly clock: Clock,
+    private readonly elapsedRealtime: () => number,
     private readonly load: (done: (outcome: LoadOutcome) => void) => void,
   ) {}
 
@@ -651,11 +673,7 @@ class AppOpenManager {
     onFailed: (error: { code: number; message: string } | undefined) => void,
   ): void {
     // patches/@capacitor-community+admob+8.1.0.patch: a held ad past 4 hours is dropped.
-    if (
-      this.ad &&
-      !this.showing &&
-      this.clock.nowMicros() - this.ad.loadedAt > appOpenMaxAgeMicros
-    ) {
+    if (this.ad && !this.showing && this.expired(this.ad)) {
       this.ad = undefined;
     }
     if (this.ad) {
@@ -670,12 +688,25 @@ class AppOpenManager {
     this.load((outcome) => {
       this.loading = false;
       if (outcome === "fill") {
-        this.ad = new SdkFullScreenAd("appOpen", this.adUnitId, this.clock.nowMicros());
+        this.ad = new SdkFullScreenAd(
+          "appOpen",
+          this.adUnitId,
+          this.clock.nowMicros(),
+          this.elapsedRealtime(),
+        );
         onLoaded();
       } else {
         onFailed(outcome);
       }
     });
+  }
+
+  // patches/@capacitor-community+admob+8.1.0.patch, isExpired: by the time since boot, and the wall clock.
+  private expired(ad: SdkFullScreenAd): boolean {
+    const maxAgeMs = appOpenMaxAgeMicros / 1000;
+    const sinceBoot = this.elapsedRealtime() - ad.loadedSinceBoot;
+    const wall = (this.clock.nowMicros() - ad.loadedAt) / 1000;
+    return sinceBoot < 0 || sinceBoot > maxAgeMs || wall > maxAgeMs;
   }
 
   showAdIfAvailable(
@@ -687,6 +718,12 @@ class AppOpenManager {
     const ad = this.ad;
     if (!ad || this.showing) {
       onFailedToShow(undefined);
+      return;
+    }
+    // patches/@capacitor-community+admob+8.1.0.patch: refused at show time too.
+    if (this.expired(ad)) {
+      this.ad = undefined;
+      onFailedToShow({ code: 0, message: "The app-open ad is older than 4 hours" });
       return;
     }
     this.showing = true;

@@ -177,6 +177,12 @@ export class BridgeActivityDouble {
   private statusListener = true;
   /** Entries the WebView can go back to (WebView.canGoBack). */
   webHistory = 0;
+  /**
+   * Who listens for window insets on the decor view: SystemBars.initWindowInsetsListener
+   * sets Capacitor's own at load, which pads the content or passes the insets on.
+   * A View has one such listener; setting another replaces it.
+   */
+  decorInsetsListener = "SystemBars";
   /** What reached the page through Back: "backButton" events and WebView.goBack calls. */
   readonly backs: Array<"event" | "goBack"> = [];
 

@@ -138,8 +138,10 @@ describe("privacy policy", () => {
   it("reads in full, under the headings a reader looks for", () => {
     expect(doc.title).toBe("Privacy policy");
     expect(doc.blocks.filter((b) => b.kind === "heading").map((b) => b.text.join(""))).toEqual([
+      "Who publishes the app",
       "What the app keeps on your device",
       "Ads in the Android app",
+      "How long it is kept, and how to delete it",
       "Ads in the web version",
       "Your choices",
       "Changes",
@@ -155,6 +157,8 @@ describe("privacy policy", () => {
     ["the advertising ID", "advertising ID"],
     ["the IP address", "IP address"],
     ["the drawer item that changes consent", '\\"Privacy options\\"'],
+    ["the publisher's address, which the build fills in", "write to {contact}"],
+    ["how long Google keeps what its SDK sends", "policies.google.com/technologies/retention"],
   ])("names %s", (_case, words) => {
     expect(text).toContain(words);
   });

@@ -4,8 +4,9 @@
 
 import type { DocumentBlock, TextDocument } from "./document.ts";
 import { documentScreen } from "./document_page.tsx";
+import { licencesRoute, licencesTitle } from "./document_routes.ts";
 
-const title = "Licences";
+const title = licencesTitle;
 
 /** A licence's hard-wrapped lines joined into paragraphs; rules of dashes and the like dropped. */
 const paragraphs = (text: string) =>
@@ -69,5 +70,5 @@ export const LicencesScreen = Object.assign(
         return response.text().then(noticesDocument);
       }),
   }),
-  { routeName: "LicencesScreen", title },
+  { routeName: licencesRoute, title },
 );

@@ -16,8 +16,7 @@ import { whenIdle } from "../../idle.ts";
 import { useIsTopPage, useLayer, useNavigator } from "../../navigation/navigator.tsx";
 import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
-import { LicencesScreen } from "../documents/licences_page.tsx";
-import { PrivacyPolicyScreen } from "../documents/privacy_policy.tsx";
+import { licencesRoute, licencesTitle, privacyPolicyRoute } from "../documents/document_routes.ts";
 import { MistakesEntry } from "../study/mistakes_entry.tsx";
 import { DrawerControl } from "./drawer_control.ts";
 import "./home_drawer.css";
@@ -85,7 +84,7 @@ function DrawerEntries({ openPage }: { openPage: (route: string) => void }): Rea
       <DrawerCard
         title="Privacy policy"
         icon="privacyTip"
-        onTap={() => openPage(PrivacyPolicyScreen.routeName)}
+        onTap={() => openPage(privacyPolicyRoute)}
       />
       {privacyOptions && (
         <DrawerCard
@@ -94,11 +93,7 @@ function DrawerEntries({ openPage }: { openPage: (route: string) => void }): Rea
           onTap={() => consent.showPrivacyOptions()}
         />
       )}
-      <DrawerCard
-        title={LicencesScreen.title}
-        icon="description"
-        onTap={() => openPage(LicencesScreen.routeName)}
-      />
+      <DrawerCard title={licencesTitle} icon="description" onTap={() => openPage(licencesRoute)} />
     </div>
   );
 }

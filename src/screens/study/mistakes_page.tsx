@@ -1,7 +1,7 @@
 // "My mistakes": the questions on the student's list, by area, with where
 // each comes from, and a round of up to ten of those due now.
 
-import type { ReactNode } from "react";
+import type { ReactElement } from "react";
 import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { LoadingState } from "../../ui/loading_state.tsx";
@@ -23,7 +23,7 @@ function whenDue(m: CurrentMistake, now: number): string {
   return days === 1 ? "Due tomorrow" : `Due in ${days} days`;
 }
 
-export function MistakesPage(): ReactNode {
+export function MistakesPage(): ReactElement {
   const nav = useNavigator();
   const list = useCurrentMistakes();
   const now = Date.now();

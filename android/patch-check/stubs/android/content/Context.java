@@ -1,0 +1,2 @@
+package android.content;
+public class Context { public android.content.res.Resources getResources() { return null; } }

@@ -1,0 +1,2 @@
+package android.util;
+public final class Log { public static int d(String tag, String msg) { return 0; } }

@@ -1,0 +1,2 @@
+package androidx.core.util;
+public interface Supplier<T> { T get(); }

@@ -1,0 +1,5 @@
+package com.google.android.gms.ads;
+public abstract class AdListener {
+  public void onAdLoaded() {} public void onAdFailedToLoad(LoadAdError e) {} public void onAdOpened() {}
+  public void onAdClosed() {} public void onAdImpression() {}
+}

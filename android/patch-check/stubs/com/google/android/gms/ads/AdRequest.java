@@ -1,0 +1,2 @@
+package com.google.android.gms.ads;
+public class AdRequest { public static final class Builder { public AdRequest build() { return null; } } }

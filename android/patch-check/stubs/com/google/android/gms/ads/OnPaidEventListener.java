@@ -1,0 +1,2 @@
+package com.google.android.gms.ads;
+public interface OnPaidEventListener { void onPaidEvent(AdValue v); }
