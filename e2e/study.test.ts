@@ -127,6 +127,20 @@ test.describe("keep my place", () => {
     });
   }
 
+  test("Back, then Forward, reopens the page with the same choices", async ({ app, page }) => {
+    await app.home();
+    await openExercise(app, "Computer", "Exercise 2");
+    await chooseFive(app);
+    await page.goBack();
+    await expect(app.titleBar()).toHaveText("Computer Science");
+    await page.goForward();
+    await expect(app.titleBar()).toHaveText("Exercise 2");
+    await expect(checked(app)).toHaveCount(5);
+    await expect(app.top().locator(".continuing-line p")).toHaveText(
+      "Continuing: 5 of 20 answered",
+    );
+  });
+
   test("Start over does what Try again does; a finished attempt leaves no draft", async ({
     app,
     page,
@@ -330,7 +344,19 @@ test.describe("my mistakes", () => {
       kept: boolean;
     }[];
     expect(kept.map((e) => [e.number, e.kept])).toEqual([[1, true]]);
-    await keep.click();
+    // Kept, it is on "My mistakes", where it can be released too.
+    await app.top().getByRole("button", { name: "Back" }).click();
+    await app.top().getByRole("button", { name: "Back" }).click();
+    const drawer = await app.openDrawer();
+    await drawer.getByRole("button", { name: "My mistakes, 1 due" }).click();
+    await expect(app.top().locator(".mistake-source")).toHaveText([
+      "Computer Science · Exercise 2 · Q1 · Kept · Due now",
+    ]);
+    await app
+      .top()
+      .getByRole("button", { name: "Release, Computer Science · Exercise 2 · Q1" })
+      .click();
+    await expect(app.top().locator(".mistakes-empty")).toBeVisible();
     expect(await stored(page, "tamsel.mistakes.v1")).toEqual({});
   });
 });
@@ -439,5 +465,83 @@ test.describe("two tabs", () => {
     // Shown again: the list reads storage again.
     await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
     await expect(tile(app, "Exercise 3").locator(".tile-score")).toHaveText(`${best}/20`);
+  });
+});
+
+test.describe("keyboard only, with a screen reader's names", () => {
+  test("an exercise, its reveal, Practise the N I missed and the round, by keys alone", async ({
+    app,
+    page,
+  }) => {
+    await app.home();
+    await openExercise(app, "English", "Exercise 2");
+    // One question chosen by keys: Space on the first option, then on to the end.
+    await option(app, 0, 0).focus();
+    await page.keyboard.press("Space");
+    await option(app, 9, 0).focus();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Tab");
+    await expect(app.top().getByRole("button", { name: "Check answers" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(app.top().getByRole("button", { name: "Try again" })).toBeFocused();
+    // One announcement: the one live region says the result, nothing else is live.
+    await expect(app.top().locator('[role="status"], [aria-live]')).toHaveCount(1);
+    await expect(result(app).locator("p").first()).toHaveText(/^Your score: [0-2] of 10$/);
+    await page.keyboard.press("Tab");
+    const practise = app.top().getByRole("button", { name: /^Practise the \d+ I missed$/ });
+    await expect(practise).toBeFocused();
+    const n = Number((await practise.textContent())?.match(/\d+/)?.[0]);
+    await page.waitForTimeout(350);
+    await page.keyboard.press("Enter");
+    await expect(app.titleBar()).toHaveText("Review round");
+    await expect(groups(app)).toHaveCount(n);
+    await expect(groups(app).first()).toHaveAccessibleName(/^\d+\) /);
+    // Tab goes from one question to the next, one stop each, then to the check.
+    await groups(app).first().getByRole("radio").first().focus();
+    await page.keyboard.press("Space");
+    for (let i = 1; i < n; i++) await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expect(app.top().getByRole("button", { name: "Check answers" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(app.top().getByRole("button", { name: "Done" })).toBeFocused();
+    await expect(result(app)).toHaveText(
+      new RegExp(`^[01] of ${n} right · \\d+ stays? on your list$`),
+    );
+    // After the check, each question can be kept, by its number.
+    await expect(
+      app.top().getByRole("button", { name: /^Keep for review, question \d+$/ }),
+    ).toHaveCount(n);
+  });
+});
+
+test.describe("a table wider than its box", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  test("shows that it scrolls, and stops showing it at its end", async ({ app, page }) => {
+    await enlarge(page, ["font-size", "200%"]);
+    await app.home();
+    await app.card("GK");
+    await app.top().getByRole("button", { name: "Parliaments", exact: true }).click();
+    const box = app.top().getByRole("region", { name: "Parliaments table" });
+    const cue = () => box.evaluate((el) => getComputedStyle(el).maskImage);
+    // At the start: the far edge fades, the near one does not.
+    await expect(box).toHaveClass(/\bmore-after\b/);
+    await expect(box).not.toHaveClass(/\bmore-before\b/);
+    expect(await cue()).toMatch(/gradient/);
+    await page.screenshot({ path: test.info().outputPath("scroll-cue-320-200.png") });
+    await box.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(box).toHaveClass(/\bmore-before\b/);
+    await expect(box).not.toHaveClass(/\bmore-after\b/);
+    // Back at a size where it fits: a plain box, no cue.
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = "";
+    });
+    await expect(app.top().locator(".markup-scroll").first()).not.toHaveClass(/more-/);
+    expect(
+      await app
+        .top()
+        .locator(".markup-scroll")
+        .first()
+        .evaluate((el) => getComputedStyle(el).maskImage),
+    ).toBe("none");
   });
 });

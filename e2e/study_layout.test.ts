@@ -56,7 +56,25 @@ for (const width of [320, 393]) {
       await page.setViewportSize({ width, height: 740 });
       if (size !== "100%") await enlarge(page, ["font-size", size]);
       const tag = `${width}-${size.replace("%", "")}`;
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        const done = { best: 20, last: 20, total: 20, done: true };
+        localStorage.setItem(
+          "tamsel.scores.v3",
+          JSON.stringify({ "Computer Science": { "Exercise 3": done, "Exercise 4": done } }),
+        );
+      });
       await app.home();
+      // "2 of 8 done" stays on one line, in its card.
+      const progress = app.top().locator(".card-home-progress").first();
+      await expect(progress).toHaveText("2 of 8 done");
+      expect(
+        await progress.evaluate(
+          (el) => new Set([...el.getClientRects()].map((r) => Math.round(r.top))).size,
+        ),
+      ).toBe(1);
+      await shot(page, `home-${tag}`);
       await app.card("Computer");
       await app.top().getByRole("button", { name: "Exercise 1", exact: true }).click();
       for (let q = 0; q < 5; q++) await option(app, q, key[q] ?? 0).click();
@@ -134,11 +152,6 @@ test("a count beside a title never covers it, at every text size from 100% to 20
   page,
 }) => {
   test.slow();
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("tamsel.drafts.v1", JSON.stringify({}));
-  });
   await page.setViewportSize({ width: 320, height: 740 });
   await app.home();
   await app.card("Computer");

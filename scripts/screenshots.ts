@@ -14,10 +14,12 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../e2e/browser.ts";
-import { enlarge } from "../e2e/text_size.ts";
 
 const widths = [320, 393] as const;
-const textSizes = { "100": null, "200": ["fontSize", "200%"] } as const;
+// The browser's own text size, as a phone's largest font scale reaches the
+// WebView: rem sizes follow it. (An init script on a page of a script's own
+// browser can run before the page's document exists, and so set nothing.)
+const textSizes = { "100": 16, "200": 32 } as const;
 
 /** Ads that fill at once with the simulated network's fixed creatives, and no full-screen ad. */
 const adScript = {
@@ -92,7 +94,8 @@ async function take(folder: string, baseURL: string): Promise<void> {
           await page.addInitScript((s) => {
             (globalThis as Record<string, unknown>).__tamselAdScript = s;
           }, adScript);
-          if (enlargement) await enlarge(page, enlargement);
+          const cdp = await context.newCDPSession(page);
+          await cdp.send("Page.setFontSizes", { fontSizes: { standard: enlargement } });
           await page.goto(baseURL);
           await page.waitForFunction(
             () => performance.getEntriesByName("splash-interactive").length > 0,

@@ -9,7 +9,7 @@ import { useNavigator } from "../../navigation/navigator.tsx";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { LoadingState } from "../../ui/loading_state.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
-import { useExercisePageCode } from "./exercise_page.tsx";
+import { draftNote, draftsChanged } from "./exercise_page_view.tsx";
 import type { Catalogue } from "./records.ts";
 import { useScores } from "./scores.ts";
 import { useLoaded } from "./use_loaded.ts";
@@ -43,13 +43,7 @@ export function Body<R extends { readonly title: string }>({
   const ads = useAdSlots({ view: "banner", position: "top", interstitial: true });
   const list = useLoaded(catalogue);
   const scores = useScores();
-  // The exercise page's code, asked for while the student reads the list;
-  // with it, what an unfinished exercise holds.
-  const page = useExercisePageCode();
-  useSyncExternalStore(
-    page?.draftsChanged.subscribe ?? noSubscription,
-    page?.draftsChanged.version ?? zero,
-  );
+  useSyncExternalStore(draftsChanged.subscribe, draftsChanged.version);
   const open = (record: R) => {
     ads.showInterstitialIfReady();
     nav.push(() => <Details record={record} list={title} />, { animated: false });
@@ -63,7 +57,7 @@ export function Body<R extends { readonly title: string }>({
               key={record.title}
               title={record.title}
               score={scores.get(title, record.title)?.best}
-              note={page?.draftNote(title, record)}
+              note={draftNote(title, record)}
               onTap={() => open(record)}
             />
           ))
@@ -74,9 +68,6 @@ export function Body<R extends { readonly title: string }>({
     </AdColumn>
   );
 }
-
-const noSubscription = () => () => {};
-const zero = () => 0;
 
 /** A subject screen: reached by its route name. */
 export function subjectScreen<R extends { readonly title: string }>(

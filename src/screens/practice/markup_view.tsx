@@ -68,16 +68,30 @@ function scrollBoxes(view: HTMLElement, label: string | undefined): () => void {
       ? label
       : [...t.querySelectorAll("th")].map((th) => th.textContent?.trim()).join(", "),
   );
+  // Which edges have more of the table beyond them, for the cue that says so.
+  const edges = (box: HTMLElement) => {
+    const scrolls = box.scrollWidth > box.clientWidth + 1;
+    box.classList.toggle("more-before", scrolls && box.scrollLeft > 1);
+    box.classList.toggle(
+      "more-after",
+      scrolls && box.scrollLeft + box.clientWidth < box.scrollWidth - 1,
+    );
+  };
+  const onScroll = (e: Event) => {
+    if (e.target instanceof HTMLElement) edges(e.target);
+  };
   const update = () => {
     boxes.forEach((box, i) => {
       const scrolls = box.scrollWidth > box.clientWidth + 1;
-      box.classList.toggle("scrolls", scrolls);
+      edges(box);
       if (scrolls === box.hasAttribute("tabindex")) return;
       if (scrolls) {
+        box.addEventListener("scroll", onScroll, { passive: true });
         box.tabIndex = 0;
         box.setAttribute("role", "region");
         box.setAttribute("aria-label", names[i] ?? "");
       } else {
+        box.removeEventListener("scroll", onScroll);
         box.removeAttribute("tabindex");
         box.removeAttribute("role");
         box.removeAttribute("aria-label");
@@ -94,7 +108,10 @@ function scrollBoxes(view: HTMLElement, label: string | undefined): () => void {
     const table = tables[i];
     if (table) observer.observe(table);
   }
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    for (const box of boxes) box.removeEventListener("scroll", onScroll);
+  };
 }
 
 /** Where the question view reports taps and keys; it keeps no rule of its own. */

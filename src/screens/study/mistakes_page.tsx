@@ -3,6 +3,8 @@
 
 import type { ReactElement } from "react";
 import { useNavigator } from "../../navigation/navigator.tsx";
+import { mistakes } from "../../study/mistakes.ts";
+import { type Question, wordForWordCopies } from "../../study/question_identity.ts";
 import { BounceList } from "../../ui/bounce_list.tsx";
 import { LoadingState } from "../../ui/loading_state.tsx";
 import { AppBar, Scaffold } from "../../ui/scaffold.tsx";
@@ -30,6 +32,15 @@ export function MistakesPage(): ReactElement {
   // Word-for-word copies from two catalogues are one question to practise.
   const due = list && dueOf(list, now).map((m) => m.question);
   const round = due?.slice(0, roundSize) ?? [];
+  // The copies dueOf left out are answered with the one shown.
+  const copies = new Map<Question, readonly Question[]>();
+  for (const group of wordForWordCopies((list ?? []).map((m) => m.question)))
+    for (const q of group)
+      copies.set(
+        q,
+        group.filter((other) => other !== q),
+      );
+
   const areas = allAreas.flatMap((card) => {
     const inArea = (list ?? []).filter((m) => card.lists.some((l) => l.title === m.entry.list));
     return inArea.length > 0 ? [{ title: card.title, mistakes: inArea }] : [];
@@ -64,7 +75,7 @@ export function MistakesPage(): ReactElement {
                   <button
                     type="button"
                     className="practice-action"
-                    onClick={() => nav.push(() => <RoundPage questions={round} />)}
+                    onClick={() => nav.push(() => <RoundPage questions={round} copies={copies} />)}
                   >
                     Practise {round.length}
                   </button>
@@ -89,6 +100,16 @@ export function MistakesPage(): ReactElement {
                           {sourceOf(m.question)} · {m.entry.kept ? "Kept · " : ""}
                           {whenDue(m, now)}
                         </p>
+                        {m.entry.kept && (
+                          <button
+                            type="button"
+                            className="mistake-release"
+                            aria-label={`Release, ${sourceOf(m.question)}`}
+                            onClick={() => mistakes.keep(m.question, false, Date.now())}
+                          >
+                            Release
+                          </button>
+                        )}
                       </li>
                     ))}
                   </ul>

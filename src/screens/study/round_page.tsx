@@ -39,7 +39,14 @@ interface RoundResult {
   readonly stay: number;
 }
 
-export function RoundPage({ questions }: { questions: readonly Question[] }): ReactNode {
+export function RoundPage({
+  questions,
+  copies,
+}: {
+  questions: readonly Question[];
+  /** Word-for-word copies of a question, on the list too: an answer counts for them all. */
+  copies?: ReadonlyMap<Question, readonly Question[]>;
+}): ReactNode {
   const nav = useNavigator();
   const isTop = useIsTopPage();
   const markup = useMemo(
@@ -55,7 +62,8 @@ export function RoundPage({ questions }: { questions: readonly Question[] }): Re
           onReveal: (o) => {
             const now = Date.now();
             questions.forEach((q, i) => {
-              mistakes.answered(q, o.chosen[i] === q.answer, now);
+              for (const each of [q, ...(copies?.get(q) ?? [])])
+                mistakes.answered(each, o.chosen[i] === q.answer, now);
             });
             setOutcome({ right: o.right, total: o.total, stay: o.total - o.right });
             return undefined;
