@@ -110,7 +110,8 @@ const targets: Array<[string, (app: App) => Promise<Locator>, AdScript?]> = [
   [
     "full-screen ad's close button",
     async (app) => {
-      await app.home();
+      // The home page's interstitial is ready for the card, however busy the machine.
+      await app.afterAdLoad("interstitial", () => app.home());
       await app.card("Computer");
       await expect(app.overlay()).toBeVisible();
       return app.page.getByRole("button", { name: "Close ad" });

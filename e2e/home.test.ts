@@ -76,6 +76,7 @@ test.describe("drawer", () => {
     await expect(drawer.locator(".drawer-card")).toHaveText([
       ...entries,
       "My mistakes",
+      "Mock paper",
       "Privacy policy",
       "Licences",
     ]);

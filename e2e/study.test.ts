@@ -369,10 +369,10 @@ test.describe("the result is heard once the page can be heard", () => {
     await app.home();
     await app.card("Computer");
     await app.closeOverlayIfAny();
-    await tile(app, "Exercise 2").click();
+    // The exercise page's own interstitial is ready for the reveal.
+    await app.afterAdLoad("interstitial", () => tile(app, "Exercise 2").click());
     await app.closeOverlayIfAny();
     await expect(groups(app).first()).toBeVisible();
-    await app.afterAdLoad("interstitial", async () => undefined).catch(() => undefined);
     await option(app, 0, key2[0] ?? 0).click();
     await app.top().getByRole("button", { name: "🔥 Answers" }).click();
     await expect(app.overlay()).toBeVisible();

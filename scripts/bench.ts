@@ -10,6 +10,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../e2e/browser.ts";
 import { judge, missedLine } from "./bench_budgets.ts";
+import { measurePaper, type PaperFigures } from "./bench_paper.ts";
 import { measureStudy } from "./bench_study.ts";
 import { type Line, serveStatic } from "./static_server.ts";
 
@@ -386,6 +387,19 @@ function sizes(startup: readonly string[]) {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (f: Figure) => `${f.median.toFixed(1)} ms (${f.min.toFixed(1)}–${f.max.toFixed(1)})`;
 
+function printPaper(p: PaperFigures) {
+  console.log(`\nMock paper, ${p.exercise.length} runs\n`);
+  console.log("| measure | figure |\n|---|---|");
+  console.log(`| tap English Exercise 8 to its 10 questions painted | ${ms(figure(p.exercise))} |`);
+  console.log(
+    `| tap "Next 10" to the paper's next 10 questions painted | ${ms(figure(p.nextPage))} |`,
+  );
+  console.log(`| the timer's tick: script per second | ${p.tickScriptMs.toFixed(2)} ms |`);
+  console.log(
+    `| JS heap after 10, 100 and 200 pages of Next/Previous | ${kb(p.heap.after10)}, ${kb(p.heap.after100)}, ${kb(p.heap.after200)} (the second 100: ${kb(p.heap.growth)}) |`,
+  );
+}
+
 async function main() {
   if (!process.argv.includes("--no-build"))
     execSync("npx vite build", { cwd: root, stdio: "ignore" });
@@ -397,11 +411,16 @@ async function main() {
     args: chromiumArgs,
   });
   try {
+    if (process.argv.includes("--paper-only")) {
+      printPaper(await measurePaper(() => phone(browser), base, runs));
+      return;
+    }
     const times = await measureTimes(browser, base);
     const slow = [];
     for (const line of slowLines) slow.push(await measureSlowLine(browser, line));
     const heap = await measureHeap(browser, base);
     const study = await measureStudy(() => phone(browser), base, runs);
+    const paper = await measurePaper(() => phone(browser), base, runs);
     const size = sizes(times.startup);
     const rows = (["splash", "continue", "home", "open", "answers"] as const).map((key) => {
       const a = figure(times.app[key]);
@@ -459,6 +478,7 @@ async function main() {
       console.log(
         `| ${label} | ${ms(figure(values))} | ${(figure(values).median / tapExercise.median).toFixed(2)}x |`,
       );
+    printPaper(paper);
     const budgets = judge({
       splashRatio: rows.find((r) => r.key === "splash")?.ratio,
       homeRatio: rows.find((r) => r.key === "home")?.ratio,
@@ -479,7 +499,7 @@ async function main() {
     mkdirSync(join(root, "bench-results"), { recursive: true });
     writeFileSync(
       join(root, "bench-results", "bench.json"),
-      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, slowLine: slow, study, budgets }, null, 2)}\n`,
+      `${JSON.stringify({ date: new Date().toISOString(), runs, times: rows, heap, sizes: size, slowLine: slow, study, paper, budgets }, null, 2)}\n`,
     );
     console.log("Written to bench-results/bench.json");
     const missed = missedLine(budgets);

@@ -30,7 +30,7 @@ function seed(): string {
 }
 
 /** Milliseconds from a click on the last `selector` to the frame that shows `done`. */
-function timeClick(page: Page, selector: string, done: string): Promise<number> {
+export function timeClick(page: Page, selector: string, done: string): Promise<number> {
   return page.evaluate(
     async ([sel, until]) => {
       const target = [...document.querySelectorAll<HTMLElement>(sel)].at(-1);

@@ -66,6 +66,44 @@ const screens: Record<string, Step[]> = {
   "reference-table": [toContinue, card("GK"), tap("Airlines", true)],
   drawer: [toContinue, openDrawer],
   "privacy-policy": [toContinue, openDrawer, drawerEntry("Privacy policy")],
+  ...mockPaperScreens(),
+};
+
+/**
+ * The mock paper: its start page, a page of questions (two chosen, one
+ * flagged), its palette, the submit question and the result. The paper's
+ * draw and clock are pinned (below) so that two sets show the same paper.
+ */
+function mockPaperScreens(): Record<string, Step[]> {
+  const start = [toContinue, openDrawer, drawerEntry("Mock paper")];
+  const sit: Step = async (page) => {
+    const question = (q: number) => top(page).locator(`[data-question="${q}"]`);
+    await tap("Start", true)(page);
+    await question(0).getByRole("radio").nth(1).click();
+    await question(1).getByRole("radio").nth(2).click();
+    await question(2).getByRole("button", { name: "Flag for later" }).click();
+  };
+  const palette: Step = (page) =>
+    top(page).getByRole("navigation", { name: "All questions" }).scrollIntoViewIfNeeded();
+  const submit = tap("Submit paper");
+  const confirm = tap("Submit", true);
+  return {
+    "mock-start": start,
+    "mock-paper": [...start, sit],
+    "mock-palette": [...start, sit, palette],
+    "mock-submit": [...start, sit, submit],
+    "mock-result": [...start, sit, submit, confirm],
+  };
+}
+
+/** A fixed wall clock and a fixed seed: the same paper, its timer at its full time. */
+const pinPaper = () => {
+  const at = Date.UTC(2027, 0, 5, 9, 0);
+  Date.now = () => at;
+  crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    if (array instanceof Uint32Array) array.fill(7);
+    return array;
+  };
 };
 
 async function settle(page: Page): Promise<void> {
@@ -94,6 +132,7 @@ async function take(folder: string, baseURL: string): Promise<void> {
           await page.addInitScript((s) => {
             (globalThis as Record<string, unknown>).__tamselAdScript = s;
           }, adScript);
+          if (name.startsWith("mock-")) await page.addInitScript(pinPaper);
           const cdp = await context.newCDPSession(page);
           await cdp.send("Page.setFontSizes", { fontSizes: { standard: enlargement } });
           await page.goto(baseURL);

@@ -14,10 +14,10 @@ export const notAtStartUp: readonly { readonly what: string; readonly path: RegE
     path: /^src\/screens\/practice\/(exercise_list|exercise_page|reference_page|markup_view|answer_key)\./,
   },
   { what: "the document pages", path: /^src\/screens\/documents\/(?!document_routes\.ts$)/ },
-  // The study pages' ways in (the drawer's entry, the route and titles) are tiny and stay.
+  // The study pages' and the mock paper's ways in (the drawer's entry, the route and titles) are tiny and stay.
   {
     what: "the study pages",
-    path: /^src\/screens\/(study\/(?!names\.ts$|mistakes_entry\.tsx$|open_round\.tsx$)|mock\/)/,
+    path: /^src\/screens\/(study\/(?!names\.ts$|mistakes_entry\.tsx$|open_round\.tsx$)|mock\/(?!names\.ts$))/,
   },
   { what: "the drawer's element", path: /^node_modules\/@ionic\/core\/components\/ion-menu\.js$/ },
 ];

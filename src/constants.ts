@@ -73,3 +73,31 @@ export function storeListingUrl(appId: string): string {
   url.searchParams.set("id", appId);
   return url.toString();
 }
+
+/**
+ * The mock paper's lengths, in questions, from a comma-separated list
+ * ("25,50,100"): a commission's format may change. Values that are not
+ * whole numbers from 1 to 500 are dropped; none left means the default.
+ */
+export function paperLengths(text: string): readonly number[] {
+  const lengths = text
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => /^\d+$/.test(part))
+    .map(Number)
+    .filter((n) => n >= 1 && n <= 500);
+  return lengths.length > 0 ? [...new Set(lengths)].sort((a, b) => a - b) : [25, 50, 100];
+}
+
+/** Minutes per question, a positive number up to 10 ("1", "1.2"); else 1. */
+export function paperMinutesPerQuestion(text: string): number {
+  const n = /^\d+(\.\d+)?$/.test(text.trim()) ? Number(text) : Number.NaN;
+  return n > 0 && n <= 10 ? n : 1;
+}
+
+export const kMockPaperLengths = paperLengths(
+  setting(() => import.meta.env.VITE_MOCK_PAPER_LENGTHS, "25,50,100"),
+);
+export const kMockPaperMinutesPerQuestion = paperMinutesPerQuestion(
+  setting(() => import.meta.env.VITE_MOCK_PAPER_MINUTES_PER_QUESTION, "1"),
+);

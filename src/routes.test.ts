@@ -45,7 +45,12 @@ describe("route table", () => {
     expect(keys.slice(0, 24)).toEqual([...topLevel, ...topics]);
     // A later entry with one of the 24 names would replace it in place.
     expect(new Set(keys).size).toBe(keys.length);
-    expect(keys.slice(24)).toEqual(["PrivacyPolicyScreen", "LicencesScreen", "MistakesScreen"]);
+    expect(keys.slice(24)).toEqual([
+      "PrivacyPolicyScreen",
+      "LicencesScreen",
+      "MistakesScreen",
+      "MockPaperScreen",
+    ]);
     for (const page of keys.slice(24)) expect(page).not.toMatch(/^\/|^gk/i);
   });
 

@@ -2,6 +2,7 @@ import { pageFamily } from "./lazy_pages.tsx";
 import type { RouteTable, ScreenFactory } from "./navigation/navigator.tsx";
 import { licencesRoute, privacyPolicyRoute } from "./screens/documents/document_routes.ts";
 import { HomePage } from "./screens/home_page.tsx";
+import { mockPaperRoute } from "./screens/mock/names.ts";
 import { SplashScreen } from "./screens/SplashScreen.tsx";
 import { mistakesRoute } from "./screens/study/names.ts";
 
@@ -17,6 +18,7 @@ const subjects = pageFamily(() => import("./screens/subject_pages.ts"));
 const gk = pageFamily(() => import("./screens/generalknowledgecontent/gk_pages.ts"));
 const documents = pageFamily(() => import("./screens/documents/document_pages.ts"));
 const study = pageFamily(() => import("./screens/study/mistakes_page.tsx"));
+const mock = pageFamily(() => import("./screens/mock/start_page.tsx"));
 
 export const routes: RouteTable = new Map<string, ScreenFactory>([
   [SplashScreen.routeName, screen(SplashScreen)],
@@ -78,4 +80,5 @@ export const routes: RouteTable = new Map<string, ScreenFactory>([
   [privacyPolicyRoute, documents.page((m) => m.PrivacyPolicyScreen)],
   [licencesRoute, documents.page((m) => m.LicencesScreen)],
   [mistakesRoute, study.page((m) => m.MistakesPage)],
+  [mockPaperRoute, mock.page((m) => m.MockPaperScreen)],
 ]);

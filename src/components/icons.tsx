@@ -9,6 +9,7 @@ import getApp from "@material-design-icons/svg/outlined/get_app.svg?raw";
 import policy from "@material-design-icons/svg/outlined/policy.svg?raw";
 import privacyTip from "@material-design-icons/svg/outlined/privacy_tip.svg?raw";
 import share from "@material-design-icons/svg/outlined/share.svg?raw";
+import timer from "@material-design-icons/svg/outlined/timer.svg?raw";
 import navigateNext from "@material-design-icons/svg/sharp/navigate_next.svg?raw";
 import type { ReactNode } from "react";
 import "./icons.css";
@@ -26,6 +27,7 @@ export const icons = {
   policy,
   description,
   factCheck,
+  timer,
 } as const;
 
 export type IconName = keyof typeof icons;

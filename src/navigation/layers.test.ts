@@ -42,4 +42,18 @@ describe("LayerStack", () => {
     expect(events).toEqual(["opened", "closedByApp", "closed"]);
     expect(layers.back()).toBe(false);
   });
+
+  it("tells a watcher when a screen-owning layer comes and goes, whichever way it closes", () => {
+    const { layers } = stack();
+    const modal: boolean[] = [];
+    const stop = layers.watch(() => modal.push(layers.modal));
+    const byButton = layers.add(() => {}, true);
+    byButton();
+    layers.add(() => {}, true);
+    layers.back();
+    layers.add(() => {});
+    stop();
+    layers.back();
+    expect(modal).toEqual([true, false, true, false, false]);
+  });
 });

@@ -17,10 +17,21 @@ const quiet: LayerEvents = { opened() {}, closedByApp() {}, closed() {} };
 export class LayerStack {
   private readonly open: Array<{ back: () => void; modal: boolean }> = [];
   private events: LayerEvents = quiet;
+  private readonly watchers = new Set<() => void>();
 
   /** The navigator listens; there is one. */
   attach(events: LayerEvents): void {
     this.events = events;
+  }
+
+  /** Hears every layer that opens or goes (a timed paper stops its clock under an ad); returns the removal. */
+  watch(listener: () => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  private changed(): void {
+    for (const w of this.watchers) w();
   }
 
   get size(): number {
@@ -41,6 +52,7 @@ export class LayerStack {
     const layer = { back, modal };
     this.open.push(layer);
     this.events.opened();
+    this.changed();
     let gone = false;
     return () => {
       if (gone) return;
@@ -51,6 +63,7 @@ export class LayerStack {
         this.events.closedByApp();
       }
       this.events.closed();
+      this.changed();
     };
   }
 
@@ -59,6 +72,7 @@ export class LayerStack {
     const layer = this.open.pop();
     if (!layer) return false;
     layer.back();
+    this.changed();
     return true;
   }
 }

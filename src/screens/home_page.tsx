@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useId } from "react";
+import { type ComponentType, type ReactNode, useEffect, useId, useState } from "react";
 import { AdColumn, useAdSlots } from "../ads/use_ad_slots.tsx";
 import { CardHomeScreen } from "../components/default_button.tsx";
+import { whenIdle } from "../idle.ts";
 import { prefetchPages } from "../lazy_pages.tsx";
 import { useIsTopPage, useNavigator } from "../navigation/navigator.tsx";
 import { BounceList } from "../ui/bounce_list.tsx";
@@ -50,6 +51,7 @@ function HomePageView(): ReactNode {
   const contentId = `home-${useId().replace(/:/g, "")}`;
   const drawer = useHomeDrawer();
   const scores = useScores();
+  const offer = usePaperOffer();
   // Once the home page has painted: the pages it opens, ahead of the taps.
   useEffect(() => {
     const frame = requestAnimationFrame(() => setTimeout(prefetchPages, 0));
@@ -74,6 +76,7 @@ function HomePageView(): ReactNode {
         >
           <AdColumn ads={ads}>
             <BounceList label="Practice areas">
+              {offer}
               {homeCards.map((card) => (
                 <CardHomeScreen
                   key={card.route}
@@ -89,6 +92,23 @@ function HomePageView(): ReactNode {
       </div>
     </>
   );
+}
+
+/** A mock paper left open, offered once the page is idle; its code loads on its own. */
+function usePaperOffer(): ReactNode {
+  const [Offer, setOffer] = useState<ComponentType>();
+  useEffect(
+    () =>
+      whenIdle(() => {
+        import("./mock/paper_offer.tsx").then(
+          (m) => setOffer(() => m.PaperOffer),
+          // Only an offer: the drawer's "Mock paper" still reaches the paper.
+          () => undefined,
+        );
+      }),
+    [],
+  );
+  return Offer ? <Offer /> : null;
 }
 
 export const HomePage = Object.assign(() => <HomePageView />, { routeName: "HomeScreen" });

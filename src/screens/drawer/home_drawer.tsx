@@ -17,6 +17,7 @@ import { useIsTopPage, useLayer, useNavigator } from "../../navigation/navigator
 import { platform } from "../../platform/index.ts";
 import { drawerReady } from "../../toolkit.tsx";
 import { licencesRoute, licencesTitle, privacyPolicyRoute } from "../documents/document_routes.ts";
+import { mockPaperRoute, mockPaperTitle } from "../mock/names.ts";
 import { MistakesEntry } from "../study/mistakes_entry.tsx";
 import { DrawerControl } from "./drawer_control.ts";
 import "./home_drawer.css";
@@ -81,6 +82,7 @@ function DrawerEntries({ openPage }: { openPage: (route: string) => void }): Rea
         />
       ))}
       <MistakesEntry openPage={openPage} />
+      <DrawerCard title={mockPaperTitle} icon="timer" onTap={() => openPage(mockPaperRoute)} />
       <DrawerCard
         title="Privacy policy"
         icon="privacyTip"
