@@ -4,6 +4,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kAppOpenAdUnitId } from "../constants.ts";
+import { layers } from "../navigation/layers.ts";
 import type { Platform } from "../platform/ports.ts";
 import {
   AppLauncherDouble,
@@ -862,6 +863,13 @@ describe("the page under an interstitial", () => {
     ["that fails to show", "fails"],
   ] as const)("takes no tap from the show request until the ad is %s", async (_n, how) => {
     document.body.innerHTML = "<button>Next</button>";
+    // The app's one layer stack outlives each test's phone: count this ad's cover alone.
+    const covers: Array<ReturnType<typeof vi.fn>> = [];
+    const cover = vi.spyOn(layers, "cover").mockImplementation(() => {
+      const end = vi.fn();
+      covers.push(end);
+      return end;
+    });
     const p = await phone();
     const slot = interstitial(p.sdk);
     await p.settle();
@@ -870,6 +878,9 @@ describe("the page under an interstitial", () => {
     // Before the ad's activity covers ours: a tap here would reach the page.
     expect(p.sdk.interstitialShowing()).toBe(true);
     expect(document.querySelector("button")?.closest("[inert]")).not.toBeNull();
+    // The screen is the ad's: a timed paper's clock and a result's announcement wait.
+    expect(covers).toHaveLength(1);
+    expect(covers[0]).not.toHaveBeenCalled();
     await p.settle();
     if (how === "fill") {
       expect(document.body.hasAttribute("inert")).toBe(true);
@@ -878,6 +889,8 @@ describe("the page under an interstitial", () => {
     }
     expect(p.sdk.interstitialShowing()).toBe(false);
     expect(document.body.hasAttribute("inert")).toBe(false);
+    expect(covers[0]).toHaveBeenCalledTimes(1);
+    cover.mockRestore();
   });
 });
 

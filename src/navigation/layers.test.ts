@@ -13,6 +13,19 @@ function stack() {
 }
 
 describe("LayerStack", () => {
+  it("a cover owns the screen and tells its watchers, with no entry and no Back of its own", () => {
+    const { layers, events } = stack();
+    const heard: boolean[] = [];
+    layers.watch(() => heard.push(layers.modal));
+    const end = layers.cover();
+    expect([layers.modal, layers.size, layers.back()]).toEqual([true, 0, false]);
+    end();
+    end();
+    expect(layers.modal).toBe(false);
+    expect(heard).toEqual([true, false]);
+    expect(events).toEqual([]);
+  });
+
   it("gives Back to the latest layer first, then the one below, then to nobody", () => {
     const { layers } = stack();
     const closed: string[] = [];

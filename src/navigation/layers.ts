@@ -18,6 +18,7 @@ export class LayerStack {
   private readonly open: Array<{ back: () => void; modal: boolean }> = [];
   private events: LayerEvents = quiet;
   private readonly watchers = new Set<() => void>();
+  private covers = 0;
 
   /** The navigator listens; there is one. */
   attach(events: LayerEvents): void {
@@ -40,7 +41,25 @@ export class LayerStack {
 
   /** A layer that owns the screen (a full-screen ad) is open: nothing beneath takes input. */
   get modal(): boolean {
-    return this.open.some((layer) => layer.modal);
+    return this.covers > 0 || this.open.some((layer) => layer.modal);
+  }
+
+  /**
+   * The platform's own full-screen ad owns the screen: an activity over ours
+   * that the system's Back closes, so no layer of ours and no history entry,
+   * but the page is not the student's meanwhile (a timed paper gives the time
+   * back, a result waits to be announced). Returns what ends it, once.
+   */
+  cover(): () => void {
+    this.covers++;
+    this.changed();
+    let gone = false;
+    return () => {
+      if (gone) return;
+      gone = true;
+      this.covers--;
+      this.changed();
+    };
   }
 
   /**

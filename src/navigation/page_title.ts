@@ -57,7 +57,8 @@ export class PageTitles {
 }
 
 /** Where the navigator draws its pages, and how each says its title. */
-const pageSelector = ".nav-page:not(.nav-leave)";
+const pageClass = ".nav-page";
+const pageSelector = `${pageClass}:not(.nav-leave)`;
 const titleSelector = `.${appBarTitleClass}`;
 
 function pagesIn(root: ParentNode): PageView[] {
@@ -66,6 +67,21 @@ function pagesIn(root: ParentNode): PageView[] {
     title: page.querySelector(titleSelector)?.textContent ?? undefined,
     hidden: page.getAttribute("aria-hidden") === "true",
   }));
+}
+
+function touchesTitles(record: MutationRecord): boolean {
+  const at = record.target instanceof Element ? record.target : record.target.parentElement;
+  if (!at) return false;
+  if (record.type === "attributes") return at.matches(pageClass);
+  if (at.closest(titleSelector)) return true;
+  if (record.type !== "childList") return false;
+  const moved = [...record.addedNodes, ...record.removedNodes];
+  return moved.some(
+    (n) =>
+      n instanceof Element &&
+      (n.matches(`${pageClass}, ${titleSelector}`) ||
+        n.querySelector(`${pageClass}, ${titleSelector}`) !== null),
+  );
 }
 
 /**
@@ -101,7 +117,11 @@ export function watchPageTitles(root: HTMLElement = document.body): () => void {
     }
   };
   update();
-  const observer = new MutationObserver(update);
+  // Only what can change a title or the top page: a timed paper's clock
+  // rewrites its text every second, and reading every page then costs a tick.
+  const observer = new MutationObserver((records) => {
+    if (records.some(touchesTitles)) update();
+  });
   observer.observe(root, {
     subtree: true,
     childList: true,

@@ -1,6 +1,7 @@
 // What interstitials and app-open ads share on the plugin: one ad on screen,
 // over the app, reported through the plugin's events.
 
+import { layers } from "../../navigation/layers.ts";
 import type { CoverableAppState } from "../../platform/ports.ts";
 import {
   AdError,
@@ -71,6 +72,7 @@ export abstract class FullScreenStage {
   protected showing: AdMobFullScreenAd | undefined;
   private uncover: (() => void) | undefined;
   private release: (() => void) | undefined;
+  private endCover: (() => void) | undefined;
   protected readonly loadErrors: LoadErrors;
 
   constructor(
@@ -125,6 +127,7 @@ export abstract class FullScreenStage {
     this.showing = ad;
     this.uncover = this.appState.coverByUs();
     this.release = holdPage();
+    this.endCover = layers.cover();
     show().catch((e: unknown) => {
       if (this.showing !== ad) return;
       this.finish();
@@ -138,6 +141,8 @@ export abstract class FullScreenStage {
     this.uncover = undefined;
     this.release?.();
     this.release = undefined;
+    this.endCover?.();
+    this.endCover = undefined;
     this.ended();
   }
 }
