@@ -97,9 +97,6 @@ export function useAttemptScroll(): AttemptScroll {
   };
 }
 
-/** "8 of 20" as text that never breaks across lines. */
-export const ofTotalText = (n: number, total: number): string => `${n}\u00a0of\u00a0${total}`;
-
 /** "8 of 20", never broken across lines, its words plain spaces for whoever reads them. */
 export function OfTotal({ n, total }: { n: number; total: number }): ReactNode {
   return <span className="no-break">{`${n} of ${total}`}</span>;
