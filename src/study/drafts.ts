@@ -19,6 +19,7 @@ import {
   deviceStorage,
   followOtherTabs,
   isRecord,
+  readEntries,
   type StorageLike,
   type StoreFormat,
   type VersionedStore,
@@ -60,15 +61,7 @@ function readDraft(id: string, v: unknown): Draft | undefined {
 
 export const draftsFormat: StoreFormat<Draft> = {
   key: kDraftsStorageKey,
-  parse(value) {
-    const drafts = new Map<string, Draft>();
-    if (!isRecord(value)) return drafts;
-    for (const [id, v] of Object.entries(value)) {
-      const d = readDraft(id, v);
-      if (d) drafts.set(id, d);
-    }
-    return drafts;
-  },
+  parse: (value) => readEntries(value, readDraft),
   // JSON has no undefined in arrays: an unanswered question is null.
   serialise: (drafts) =>
     asObject(

@@ -28,6 +28,7 @@ import {
   deviceStorage,
   followOtherTabs,
   isRecord,
+  readEntries,
   type StorageLike,
   type StoreFormat,
   type VersionedStore,
@@ -92,15 +93,7 @@ function readEntry(id: string, v: unknown): MistakeEntry | undefined {
 
 export const mistakesFormat: StoreFormat<MistakeEntry> = {
   key: kMistakesStorageKey,
-  parse(value) {
-    const entries = new Map<string, MistakeEntry>();
-    if (!isRecord(value)) return entries;
-    for (const [id, v] of Object.entries(value)) {
-      const e = readEntry(id, v);
-      if (e) entries.set(id, e);
-    }
-    return entries;
-  },
+  parse: (value) => readEntries(value, readEntry),
   serialise: (entries) => asObject(entries),
 };
 

@@ -57,6 +57,20 @@ function parseJson(text: string | null): unknown {
   }
 }
 
+/** The entries of a stored object that `read` accepts, by id; anything else is no entries. */
+export function readEntries<E>(
+  value: unknown,
+  read: (id: string, v: unknown) => E | undefined,
+): Map<string, E> {
+  const entries = new Map<string, E>();
+  if (!isRecord(value)) return entries;
+  for (const [id, v] of Object.entries(value)) {
+    const e = read(id, v);
+    if (e) entries.set(id, e);
+  }
+  return entries;
+}
+
 /** `fromEntries` defines own properties, so even an id like "__proto__" stays data. */
 export const asObject = <V>(entries: Iterable<readonly [string, V]>): Record<string, V> =>
   Object.fromEntries(entries);
