@@ -133,13 +133,6 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
           if (await card.isVisible()) await card.click({ timeout: 1000 });
           await expect(card).toBeHidden({ timeout: 1000 });
         }).toPass();
-        // The page's code loads on its own: once its title bar is drawn and
-        // its effects have run, it has asked for its ads, so a script set
-        // after this is for the next page, not this one.
-        await expect(top().locator(`.${appBarTitleClass}`)).toBeVisible();
-        await page.evaluate(
-          () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
-        );
       },
       async openDrawer() {
         const drawer = page.locator("ion-menu");

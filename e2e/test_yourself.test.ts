@@ -68,6 +68,7 @@ test.describe("choosing", () => {
   }) => {
     await app.home();
     await app.card("Computer");
+    await expect(app.titleBar()).toHaveText("Computer Science");
     // The page's interstitial is ready: choosing must not show it.
     await app.script({ interstitial: { latencyMs: 50 } });
     await tile(app, "Exercise 1").click();
@@ -460,6 +461,8 @@ test.describe("try again", () => {
   }) => {
     await app.home();
     await app.card("Computer");
+    // The list is up, with its own interstitial asked for: ads from here on are the exercise's.
+    await expect(app.titleBar()).toHaveText("Computer Science");
     await app.script({ interstitial: { latencyMs: 50 } });
     await tile(app, "Exercise 2").click();
     await expect(groups(app)).toHaveCount(20);
