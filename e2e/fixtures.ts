@@ -104,6 +104,20 @@ export const test = base.extend<{ ads: AdScript; app: App }>({
       page,
       log,
       async script(s) {
+        // What was just drawn runs its effects first (a page asks for its ads
+        // in one, after the next frame): a script set now is for what comes next.
+        await page.evaluate(
+          () =>
+            new Promise<void>((done) => {
+              const late = setTimeout(done, 250);
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  clearTimeout(late);
+                  done();
+                }, 0),
+              );
+            }),
+        );
         // For this page and for every later load of it.
         await page.addInitScript((x) => {
           (globalThis as Record<string, unknown>).__tamselAdScript = x;
