@@ -73,7 +73,8 @@ export function Navigator({
     () =>
       new Navigation(routes, initialRoute, () => setDraws((n) => n + 1), world ?? browserWorld()),
   );
-  useEffect(() => {
+  // At the commit, with the splash: "Continue" answers from then on, and so must Back.
+  useLayoutEffect(() => {
     const onPopState = (event: PopStateEvent) => nav.onPopState(event.state);
     window.addEventListener("popstate", onPopState);
     const stopBack = hardwareBack?.(() => nav.hardwareBack());
