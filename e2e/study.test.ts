@@ -5,28 +5,12 @@ import type { Page } from "@playwright/test";
 import { cs } from "../src/screens/computer/csModel.ts";
 import { questionsOf, refId } from "../src/study/question_identity.ts";
 import { noSeriousViolations } from "./axe.ts";
+import { checked, groups, keyOf, option, tile, visible, wrong } from "./exercise.ts";
 import { type App, expect, hardwareBack, quickAds, splashReady, test } from "./fixtures.ts";
 import { enlarge } from "./text_size.ts";
 
-const visible = ".markup-view:not([aria-hidden])";
-const keyOf = (answers: string) =>
-  answers
-    .split("<table")
-    .slice(1)
-    .map((t) =>
-      t
-        .split("<td")
-        .slice(1)
-        .findIndex((cell) => cell.startsWith(" style")),
-    );
-const wrong = (o: number) => (o + 1) % 4;
 const key2 = keyOf(cs[1]?.answers ?? "");
 
-const groups = (app: App) => app.top().getByRole("radiogroup");
-const option = (app: App, q: number, o: number) => groups(app).nth(q).getByRole("radio").nth(o);
-const checked = (app: App) => app.top().locator(`${visible} [role="radio"][aria-checked="true"]`);
-const tile = (app: App, title: string) =>
-  app.top().getByRole("button", { name: new RegExp(`^${title}(,|$)`) });
 const result = (app: App) => app.top().getByRole("status");
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);

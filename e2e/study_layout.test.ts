@@ -4,22 +4,11 @@
 
 import type { Locator, Page } from "@playwright/test";
 import { cs } from "../src/screens/computer/csModel.ts";
-import { type App, box, expect, test } from "./fixtures.ts";
+import { keyOf, option } from "./exercise.ts";
+import { box, expect, test } from "./fixtures.ts";
 import { enlarge } from "./text_size.ts";
 
-const keyOf = (answers: string) =>
-  answers
-    .split("<table")
-    .slice(1)
-    .map((t) =>
-      t
-        .split("<td")
-        .slice(1)
-        .findIndex((cell) => cell.startsWith(" style")),
-    );
 const key = keyOf(cs[0]?.answers ?? "");
-const groups = (app: App) => app.top().getByRole("radiogroup");
-const option = (app: App, q: number, o: number) => groups(app).nth(q).getByRole("radio").nth(o);
 type Box = { x: number; y: number; width: number; height: number };
 const apart = (a: Box, b: Box) =>
   a.y + a.height <= b.y + 0.5 ||

@@ -5,28 +5,9 @@ import type { ConsoleMessage } from "@playwright/test";
 import { cs } from "../src/screens/computer/csModel.ts";
 import { sc } from "../src/screens/science/scModel.ts";
 import { noSeriousViolations } from "./axe.ts";
+import { checked, groups, keyOf, option, tile, visible, wrong } from "./exercise.ts";
 import { type App, box, doubleTap, expect, test } from "./fixtures.ts";
 
-const visible = ".markup-view:not([aria-hidden])";
-
-/** The correct option per question, read straight from the stored answer text. */
-const keyOf = (answers: string) =>
-  answers
-    .split("<table")
-    .slice(1)
-    .map((t) =>
-      t
-        .split("<td")
-        .slice(1)
-        .findIndex((cell) => cell.startsWith(" style")),
-    );
-const wrong = (o: number) => (o + 1) % 4;
-
-const groups = (app: App) => app.top().getByRole("radiogroup");
-const option = (app: App, q: number, o: number) => groups(app).nth(q).getByRole("radio").nth(o);
-const checked = (app: App) => app.top().locator(`${visible} [role="radio"][aria-checked="true"]`);
-const tile = (app: App, title: string) =>
-  app.top().getByRole("button", { name: new RegExp(`^${title}(,|$)`) });
 const answers = (app: App) => app.top().getByRole("button", { name: "🔥 Answers" });
 const checkAnswers = (app: App) => app.top().getByRole("button", { name: "Check answers" });
 const tryAgain = (app: App) => app.top().getByRole("button", { name: "Try again" });
