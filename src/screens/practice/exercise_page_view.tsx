@@ -25,6 +25,7 @@ import { MarkupView, RevealView } from "./markup_view.tsx";
 import type { ExerciseRecord } from "./records.ts";
 import { scores } from "./scores.ts";
 import "./exercise_page.css";
+import { outlineButtonClass } from "../../ui/buttons.ts";
 
 export interface DetailPageDeclaration {
   /** Native box below the content, or banner box above it. */
@@ -201,7 +202,7 @@ export function DetailPageView({
                       </p>
                       <button
                         type="button"
-                        className="start-over"
+                        className={outlineButtonClass}
                         onClick={(e) => startOver(e.timeStamp)}
                       >
                         Start over

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Choices, Tap } from "../../study/attempt.ts";
 import "./markup_view.css";
+import { outlineButtonClass } from "../../ui/buttons.ts";
 
 /**
  * Renders exercise or reference markup as it is stored. The texts are the
@@ -309,7 +310,7 @@ function setKeepToggles(view: HTMLElement, kept: readonly boolean[] | undefined)
       button = document.createElement("button");
       const b = button as HTMLButtonElement;
       b.type = "button";
-      b.className = "keep-toggle";
+      b.className = `${outlineButtonClass} keep-toggle`;
       b.dataset.question = String(q);
       b.textContent = "Keep for review";
       const number =

@@ -13,6 +13,7 @@ import { type CurrentMistake, dueOf, useCurrentMistakes } from "./current_mistak
 import { mistakesTitle } from "./names.ts";
 import { RoundPage, sourceOf } from "./round_page.tsx";
 import "./study.css";
+import { outlineButtonClass } from "../../ui/buttons.ts";
 
 /** Questions in one round at most. */
 export const roundSize = 10;
@@ -103,7 +104,7 @@ export function MistakesPage(): ReactElement {
                         {m.entry.kept && (
                           <button
                             type="button"
-                            className="mistake-release"
+                            className={`${outlineButtonClass} mistake-release`}
                             aria-label={`Release, ${sourceOf(m.question)}`}
                             onClick={() => mistakes.keep(m.question, false, Date.now())}
                           >

@@ -1,0 +1,4 @@
+import "./buttons.css";
+
+/** The page kit's outlined secondary button. */
+export const outlineButtonClass = "outline-button";
